@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context';
+import { authRoutes } from './auth';
+import { testRoutes } from './test_endpoints';
+
+/** Every endpoint family, registered under the API root. */
+export const routeModules: RouteModule[] = [authRoutes, testRoutes];

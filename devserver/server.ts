@@ -1,0 +1,163 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { fail } from './envelope';
+import { Faults, type FaultRule } from './faults';
+import { TokenStore } from './tokens';
+import { loadDemoData } from './demo_data';
+import type { ServerContext } from './context';
+import { toneFor } from './sound';
+import { routeModules } from './routes';
+
+export const API_PREFIX = '/api';
+export const MEDIA_PREFIX = '/media';
+export const WEB_PREFIX = '/web';
+
+export interface ServerOptions {
+  /** Access-token lifetime (short in tests). */
+  accessLifetimeMs?: number;
+  refreshLifetimeMs?: number;
+  logger?: boolean;
+  now?: () => number;
+}
+
+const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization'],
+  });
+  // Multipart bodies are kept raw; the routes that take them read the parts themselves.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  const tokens = new TokenStore(opts.accessLifetimeMs ?? 30 * 60_000, opts.refreshLifetimeMs ?? 30 * 24 * 3600_000, opts.now);
+  const faults = new Faults();
+  const ctx: ServerContext = {
+    tokens,
+    faults,
+    data: loadDemoData(),
+    state: new Map(),
+    requireUser(req: FastifyRequest, reply: FastifyReply) {
+      const header = req.headers.authorization;
+      const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+      const s = tokens.check(token);
+      if (!s) {
+        void reply.code(401).send(fail('登录已过期，请重新登录', 401));
+        return null;
+      }
+      return s;
+    },
+  };
+
+  app.addHook('preHandler', async (req, reply) => {
+    const url = req.url;
+    if (!url.startsWith(`${API_PREFIX}/`)) return;
+    const q = url.indexOf('?');
+    const path = (q < 0 ? url : url.slice(0, q)).slice(API_PREFIX.length);
+    faults.record({
+      method: req.method,
+      path,
+      query: q < 0 ? '' : url.slice(q + 1),
+      at: Date.now(),
+      authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : null,
+      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
+    });
+    const rule = faults.match(req.method, path);
+    if (!rule) return;
+    await applyFault(rule, reply);
+  });
+
+  async function applyFault(rule: FaultRule, reply: FastifyReply): Promise<void> {
+    if (rule.hold) await faults.hold();
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.bodyDelayMs !== undefined) {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(rule.status ?? 200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      raw.write('{"responseCode":1,');
+      await sleep(rule.bodyDelayMs);
+      raw.end('"data":null,"message":""}');
+      return;
+    }
+    if (rule.unauthorized) {
+      await reply.code(401).send(fail('登录已过期，请重新登录', 401));
+      return;
+    }
+    if (rule.malformed) {
+      await reply.code(rule.status ?? 200).header('content-type', 'application/json').send('{"responseCode":1,"data":[1,2');
+      return;
+    }
+    if (rule.status !== undefined || rule.body !== undefined) {
+      const body = rule.body !== undefined ? rule.body : fail(rule.message ?? '服务器错误', 0);
+      await reply.code(rule.status ?? 200).send(body);
+    }
+  }
+
+  // Sound files, covers and avatars by relative path.
+  app.get(`${MEDIA_PREFIX}/*`, async (req, reply) => {
+    const rel = (req.params as { '*': string })['*'];
+    const stored = (ctx.state.get('media') as Map<string, { type: string; data: Buffer }> | undefined)?.get(`/${rel}`);
+    if (stored) return reply.type(stored.type).send(stored.data);
+    if (/\.(mp3|wav|m4a)$/i.test(rel)) return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneFor(rel));
+    return reply.code(404).send('not found');
+  });
+
+  for (const mod of routeModules) {
+    await app.register(async (scope) => mod(scope, ctx), { prefix: API_PREFIX });
+  }
+
+  registerControl(app, ctx, opts);
+  return { app, ctx };
+}
+
+/** Test controls, outside the API root. */
+function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerOptions): void {
+  app.post('/__control/reset', async () => {
+    ctx.faults.clear();
+    ctx.faults.log = [];
+    ctx.tokens.clear();
+    ctx.tokens.accessLifetimeMs = opts.accessLifetimeMs ?? 30 * 60_000;
+    ctx.state.clear();
+    ctx.data = loadDemoData();
+    return { ok: true };
+  });
+  app.post('/__control/faults', async (req) => {
+    const rules = Array.isArray(req.body) ? (req.body as FaultRule[]) : [req.body as FaultRule];
+    for (const r of rules) ctx.faults.add(r);
+    return { ok: true, rules: ctx.faults.rules.length };
+  });
+  app.delete('/__control/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.post('/__control/release', async () => {
+    const n = ctx.faults.heldCount;
+    ctx.faults.releaseAll();
+    return { ok: true, released: n };
+  });
+  app.get('/__control/requests', async (req) => {
+    const { path } = req.query as { path?: string };
+    return path ? ctx.faults.log.filter((e) => e.path === path) : ctx.faults.log;
+  });
+  app.post('/__control/expire-tokens', async () => {
+    ctx.tokens.expireAllAccess();
+    return { ok: true };
+  });
+  app.post('/__control/token-lifetime', async (req) => {
+    const { accessLifetimeMs } = req.body as { accessLifetimeMs: number };
+    ctx.tokens.accessLifetimeMs = accessLifetimeMs;
+    return { ok: true };
+  });
+  /** Signs a demo user in without the sign-in screens. */
+  app.post('/__control/session', async (req) => {
+    const { userId } = (req.body ?? {}) as { userId?: string };
+    const s = ctx.tokens.issue(userId ?? 'demo-user-1');
+    return { accessToken: s.accessToken, refreshToken: s.refreshToken, refreshExpires: new Date(s.refreshExpires).toISOString() };
+  });
+}

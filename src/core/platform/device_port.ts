@@ -1,0 +1,18 @@
+/** Device services the app needs beside files and SQLite. */
+export interface DevicePort {
+  /** Allows portrait-up only. */
+  lockPortrait(): Promise<void>;
+  /** Asks for storage access; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+  /** Ends the app (on the web: closes the window where allowed). */
+  exitApp(): Promise<void>;
+  /** Opens an address in the system browser; false when it cannot. */
+  openUrl(url: string): Promise<boolean>;
+  /** Hides the launch screen. */
+  hideSplash(): Promise<void>;
+  /**
+   * Subscribes to the hardware back button; the handler replaces the
+   * default behaviour. Returns an unsubscribe function.
+   */
+  onBackButton(handler: () => void): () => void;
+}

@@ -1,0 +1,26 @@
+import type { DevicePort } from './device_port';
+import type { FilePort } from './file_port';
+import type { SqliteDriver } from './sqlite_port';
+
+export interface Platform {
+  /** The app's private documents directory. */
+  documents: FilePort;
+  /** The databases directory. */
+  databases: SqliteDriver;
+  device: DevicePort;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (current === null) throw new Error('platform not set');
+  return current;
+}
+
+export function hasPlatform(): boolean {
+  return current !== null;
+}

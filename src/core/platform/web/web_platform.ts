@@ -1,0 +1,75 @@
+import { Capacitor } from '@capacitor/core';
+import type { DevicePort } from '../device_port';
+import type { Platform } from '../platform';
+import { CapacitorFilePort } from './capacitor_file_port';
+import { WebSqliteDriver } from './web_sqlite_driver';
+import { NativeSqliteDriver } from './native_sqlite_driver';
+
+const native = Capacitor.isNativePlatform();
+
+const device: DevicePort = {
+  async lockPortrait() {
+    if (!native) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  },
+  async requestStoragePermission() {
+    if (!native) return true;
+    // Files go to app-private storage, which needs no grant on current Android.
+    const { Filesystem } = await import('@capacitor/filesystem');
+    try {
+      const res = await Filesystem.requestPermissions();
+      return res.publicStorage === 'granted';
+    } catch {
+      return true;
+    }
+  },
+  async exitApp() {
+    if (native) {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+      return;
+    }
+    window.close();
+  },
+  async openUrl(url: string) {
+    try {
+      if (native) {
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url });
+        return true;
+      }
+      return window.open(url, '_blank', 'noopener') !== null;
+    } catch {
+      return false;
+    }
+  },
+  async hideSplash() {
+    if (!native) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  },
+  onBackButton(handler: () => void) {
+    if (!native) return () => {};
+    let removed = false;
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const h = await App.addListener('backButton', () => handler());
+      if (removed) void h.remove();
+      else remove = () => void h.remove();
+    });
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  },
+};
+
+export function createWebPlatform(): Platform {
+  const documents = new CapacitorFilePort('');
+  return {
+    documents,
+    databases: native ? new NativeSqliteDriver() : new WebSqliteDriver(new CapacitorFilePort('databases')),
+    device,
+  };
+}

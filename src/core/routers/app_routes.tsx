@@ -1,0 +1,137 @@
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { BoxStore } from '../box_store/box_store';
+import { BoxNames } from '../box_store/box_names';
+import { AppConfig } from '../config/app_config';
+import { NotFoundScreen } from '../shared/widgets/not_found_screen';
+import { AppRouter, type AppRouteDef, type RouteState } from './app_router';
+import { browserHistory, type HistoryPort } from './history_port';
+import { PageStack } from './page_stack';
+import { RouteNames as R } from './route_names';
+import {
+  addEditPlanInfoArgs,
+  generalEditPageArgs,
+  initialLocation,
+  lookSelectArgs,
+  textArgs,
+  wordBrowseArgs,
+  wordManagerArgs,
+} from './route_args';
+
+type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<{ default: AnyScreen }>;
+
+const lazyCache = new Map<Loader, LazyExoticComponent<AnyScreen>>();
+
+/** A screen loaded with its route's chunk on first use. */
+function screen(loader: Loader, props: (s: RouteState) => object | null = () => ({})): (s: RouteState) => ReactElement {
+  return (s) => {
+    const args = props(s);
+    if (args === null) return createElement(NotFoundScreen);
+    let Lazy = lazyCache.get(loader);
+    if (!Lazy) {
+      Lazy = lazy(loader);
+      lazyCache.set(loader, Lazy);
+    }
+    return createElement(Lazy, args);
+  };
+}
+
+/** A route whose screen has not been built yet. */
+const notYet = (): ReactElement => createElement(NotFoundScreen);
+
+const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
+
+// The route table, in its fixed order. A route's name is its path.
+function routeTable(): AppRouteDef[] {
+  const routes: AppRouteDef[] = [
+    route(R.test, notYet),
+    route(R.audioPlayer, notYet),
+    route(R.welcome, notYet),
+    route(R.home, notYet),
+    route(R.passwordLogin, notYet),
+    route(R.phoneRegisterLogin, notYet),
+    route(R.comboSelectCard, notYet),
+    route(R.copyWord, notYet),
+    route(R.listenLearn, notYet),
+    route(R.lookSelect, (s) => (lookSelectArgs(s.pathParameters), notYet())),
+    route(R.messageBox, notYet),
+    route(R.messageDetail, notYet),
+    route(R.currentPlanBrowse, notYet),
+    route(R.planManager, notYet),
+    route(R.readLearn, notYet),
+    route(R.sentencesFill, notYet),
+    route(R.taskManager, notYet),
+    route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
+    route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters), notYet())),
+    route(R.writeTest, notYet),
+    route(R.selectWordBook, notYet),
+    route(R.addEditPlanInfo, (s) => (addEditPlanInfoArgs(s.queryParameters), notYet())),
+    route(R.about, notYet),
+    route(R.userSetting, notYet),
+    route(R.appFeedback, notYet),
+    route(R.appHelp, notYet),
+    route(R.editUserInfo, notYet),
+    route(R.privacyAgreement, notYet),
+    route(R.userAgreement, notYet),
+    route(R.childProtection, notYet),
+    route(R.wordCatcher, notYet),
+    route(R.gamePaperPuzzle, notYet),
+    route(R.userWordBookManager, notYet),
+    route(R.addEditLearnTask, notYet),
+    route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
+    route(R.chapterManager, (s) => (textArgs(s.queryParameters, ['userWordBookKey']), notYet())),
+    route(R.displayCsvDataPage, notYet),
+    route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
+    route(R.startSelectWordPage, notYet),
+    route(R.testDonePage, notYet),
+    route(R.customsSelectWordPage, notYet),
+    route(R.selectChapterPage, notYet),
+    route(R.taskLearnSettingPage, notYet),
+    route(R.noLeranData, notYet),
+    route(R.learnTaskStart, notYet),
+    route(R.taskDonePage, notYet),
+    route(R.commonLearnWelcomePage, notYet),
+    route(R.generalEditPage, (s) => (generalEditPageArgs(s.extra), notYet())),
+  ];
+  // Developer pages exist only in development and test builds.
+  return AppConfig.devPages ? routes : routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
+}
+
+let router: AppRouter | null = null;
+
+function readInitialRoute(): string {
+  const flag = BoxStore.isBoxOpen(BoxNames.isFirstOpen)
+    ? BoxStore.box<boolean | null>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen)
+    : undefined;
+  const token = BoxStore.isBoxOpen(BoxNames.accessToken)
+    ? BoxStore.box<string | null>(BoxNames.accessToken).get(BoxNames.accessToken)
+    : undefined;
+  return initialLocation(flag, token);
+}
+
+export const AppRoutes = {
+  /** The router of the whole app, made on first use. */
+  get appRoutes(): AppRouter {
+    router ??= AppRoutes.createRouter(browserHistory());
+    return router;
+  },
+
+  /** The first location: from the two boxes at the app's entry, else the location opened (a reload or a link). */
+  _getInitialRoute(history?: HistoryPort): string {
+    const opened = history?.location() ?? '/';
+    return opened === '/' || opened === '' ? readInitialRoute() : opened;
+  },
+
+  createRouter(history: HistoryPort, initial: string = AppRoutes._getInitialRoute(history)): AppRouter {
+    const stack = new PageStack(history, initial);
+    return new AppRouter(routeTable(), stack, () => createElement(NotFoundScreen));
+  },
+
+  /** Forgets the router (tests only). */
+  resetForTests(): void {
+    router?.stack.dispose();
+    router = null;
+  },
+
+  screen,
+};

@@ -1,0 +1,82 @@
+export interface HistoryState {
+  idx: number;
+  id: string;
+}
+
+/** The part of the browser history the page stack uses. */
+export interface HistoryPort {
+  /** Current path with query, e.g. "/word_manager?pageType=1". */
+  location(): string;
+  state(): HistoryState | null;
+  push(state: HistoryState, location: string): void;
+  replace(state: HistoryState, location: string): void;
+  go(delta: number): void;
+  /** Called after the user or `go` moved through the history. */
+  listen(onPop: (state: HistoryState | null, location: string) => void): () => void;
+}
+
+const KEY = 'lexmoraPage';
+
+function readState(raw: unknown): HistoryState | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const s = (raw as Record<string, unknown>)[KEY];
+  if (s === null || typeof s !== 'object') return null;
+  const { idx, id } = s as Record<string, unknown>;
+  return typeof idx === 'number' && typeof id === 'string' ? { idx, id } : null;
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  const loc = () => win.location.pathname + win.location.search;
+  return {
+    location: loc,
+    state: () => readState(win.history.state),
+    push: (state, location) => win.history.pushState({ [KEY]: state }, '', location),
+    replace: (state, location) => win.history.replaceState({ [KEY]: state }, '', location),
+    go: (delta) => win.history.go(delta),
+    listen(onPop) {
+      const handler = (e: PopStateEvent) => onPop(readState(e.state), loc());
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+/** History in memory; `go` reports asynchronously like a browser. */
+export class MemoryHistory implements HistoryPort {
+  entries: Array<{ state: HistoryState | null; location: string }>;
+  index = 0;
+  private listeners = new Set<(state: HistoryState | null, location: string) => void>();
+
+  constructor(initial = '/') {
+    this.entries = [{ state: null, location: initial }];
+  }
+  private get cur() {
+    return this.entries[this.index]!;
+  }
+  location(): string {
+    return this.cur.location;
+  }
+  state(): HistoryState | null {
+    return this.cur.state;
+  }
+  push(state: HistoryState, location: string): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state, location });
+    this.index++;
+  }
+  replace(state: HistoryState, location: string): void {
+    this.entries[this.index] = { state, location };
+  }
+  go(delta: number): void {
+    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (next === this.index) return;
+    queueMicrotask(() => {
+      this.index = next;
+      for (const l of this.listeners) l(this.cur.state, this.cur.location);
+    });
+  }
+  listen(onPop: (state: HistoryState | null, location: string) => void): () => void {
+    this.listeners.add(onPop);
+    return () => this.listeners.delete(onPop);
+  }
+}

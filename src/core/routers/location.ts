@@ -1,0 +1,39 @@
+import { generatePath, matchPath } from 'react-router';
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** Builds "/path?x=1" from a route name, its path parameters and query. */
+export function buildLocation(
+  name: string,
+  pathParameters: Readonly<Record<string, string>> = {},
+  queryParameters: QueryParameters = {},
+): string {
+  const path = name.includes(':') ? generatePath(name, pathParameters as Record<string, string>) : name;
+  const entries = Object.entries(queryParameters);
+  if (entries.length === 0) return path;
+  const search = new URLSearchParams(entries.map(([k, v]) => [k, String(v)]));
+  return `${path}?${search.toString()}`;
+}
+
+export interface ParsedLocation {
+  path: string;
+  query: Record<string, string>;
+}
+
+export function parseLocation(location: string): ParsedLocation {
+  const url = new URL(location, 'http://app.invalid');
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((v, k) => {
+    if (!(k in query)) query[k] = v;
+  });
+  return { path: decodeURI(url.pathname), query };
+}
+
+/** Path parameters when `pattern` matches the whole path, else null. */
+export function matchRoute(pattern: string, path: string): Record<string, string> | null {
+  const m = matchPath({ path: pattern, end: true, caseSensitive: true }, path);
+  if (!m) return null;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(m.params)) if (v !== undefined) out[k] = v;
+  return out;
+}

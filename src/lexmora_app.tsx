@@ -1,0 +1,31 @@
+import { Provider as StateProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { AppRoutes } from './core/routers/app_routes';
+import { PageStackView } from './core/routers/page_stack_view';
+import { getPlatform, hasPlatform } from './core/platform/platform';
+import { appStore } from './core/state/state_holder';
+import { installTheme } from './core/theme/palette';
+import { installScaling } from './core/theme/scale';
+
+/** The root: screen scaling, theme, the state container and the page stack. */
+export function LexmoraApp() {
+  const [, setScaleVersion] = useState(0);
+  useEffect(() => {
+    installTheme(document.documentElement);
+    return installScaling(window, () => setScaleVersion((v) => v + 1));
+  }, []);
+  useEffect(() => {
+    if (!hasPlatform()) return;
+    const router = AppRoutes.appRoutes;
+    // Android back: pop a page, or leave the app from the first one.
+    return getPlatform().device.onBackButton(() => {
+      if (router.canPop()) router.pop();
+      else if (router.stack.pages.length === 1) void getPlatform().device.exitApp();
+    });
+  }, []);
+  return (
+    <StateProvider store={appStore}>
+      <PageStackView router={AppRoutes.appRoutes} />
+    </StateProvider>
+  );
+}

@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { Global } from './global';
+import { LexmoraApp } from './lexmora_app';
+import { getPlatform, setPlatform } from './core/platform/platform';
+import { createWebPlatform } from './core/platform/web/web_platform';
+import { ProviderLogger } from './core/state/provider_logger';
+import { setProviderLogger } from './core/state/state_holder';
+import { ErrorPage } from './core/shared/widgets/error_page';
+import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from './core/utils/error_hooks';
+import { installTestHooks } from './core/utils/test_hooks';
+import './core/theme/global.css';
+
+async function main(): Promise<void> {
+  // Everything below runs inside the guarded context.
+  installAsyncErrorHook(window);
+  setPlatform(createWebPlatform());
+  installTestHooks();
+  const container = document.getElementById('root')!;
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => onFrameworkError(error, info),
+    onCaughtError: (error, info) => onFrameworkError(error, info),
+    onRecoverableError: (error, info) => onFrameworkError(error, info),
+  });
+  try {
+    await Global.init();
+  } catch (e) {
+    onAsyncError(e);
+    root.render(<ErrorPage message={errorMessage(e)} />);
+    await getPlatform().device.hideSplash().catch(() => undefined);
+    return;
+  }
+  await getPlatform().device.lockPortrait().catch(onAsyncError);
+  setProviderLogger(new ProviderLogger());
+  root.render(<LexmoraApp />);
+  await getPlatform().device.hideSplash().catch(() => undefined);
+}
+
+void main();
