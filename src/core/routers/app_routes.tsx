@@ -100,7 +100,7 @@ function routeTable(): AppRouteDef[] {
 
 /** Hand tools for developers, after the table; never in release builds. */
 function devRoutes(): AppRouteDef[] {
-  return [route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo')))];
+  return [route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))), route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo')))];
 }
 
 let router: AppRouter | null = null;
