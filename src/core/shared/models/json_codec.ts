@@ -210,7 +210,9 @@ export function mutable<F extends Field<unknown, never>>(f: F): F & Mut {
 
 /** A request value that is always sent as given and cannot be set by callers. */
 export function fixed<const V extends Json>(value: V): Encoder<never> & Fixed {
-  return { fixed: true, write: () => value };
+  // Every body shares the one value: frozen, so no caller can change it for the next.
+  const shared = typeof value === 'object' && value !== null ? Object.freeze(value) : value;
+  return { fixed: true, write: () => shared };
 }
 
 /** A request key that no caller sets: always sent as null. */

@@ -335,6 +335,12 @@ describe('fixed values', () => {
     expect(encode()).toMatchObject(expected);
   });
 
+  it('a fixed list written into one body cannot be changed for the next', () => {
+    const first = CreatePlanRequest.toJson({ wordBookKey: 'b', isSysBook: true, learnModeKey: 1 });
+    expect(() => (first.restValue as number[]).push(1)).toThrow(TypeError);
+    expect(CreatePlanRequest.toJson({ wordBookKey: 'b', isSysBook: true, learnModeKey: 1 }).restValue).toEqual([]);
+  });
+
   it('the types refuse a caller that sets a fixed key', () => {
     // @ts-expect-error the provider is not the caller's to choose
     LoginRequest.toJson({ password: '', phoneNumber: '', validateCode: '', loginType: LoginType.Password, agreeRelevantAgreements: true, loginProvider: 21 });

@@ -283,6 +283,12 @@ describe('PlanInfoResponse', () => {
     expect(PlanInfoResponse.fromJson({ ...plan, reviewPlanKey: code }).reviewPlanKey).toBe(code);
   });
 
+  it('"restValue" sent as a list fails: the plan reply carries it as text', () => {
+    expect(decodeError(() => PlanInfoResponse.fromJson({ ...plan, restValue: [] })).message).toBe(
+      'PlanInfoResponse.restValue: expected text, got a list',
+    );
+  });
+
   it('reads its dates as UTC values and writes them back unchanged', () => {
     const p = PlanInfoResponse.fromJson({ ...plan, startDate: '2024-05-01T16:30:00.123456+08:00' });
     expect(p.startDate?.isUtc).toBe(true);
