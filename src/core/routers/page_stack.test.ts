@@ -107,4 +107,30 @@ describe('page stack', () => {
     await flush();
     expect(locations(stack)).toEqual(['/']);
   });
+
+  it('a push right after a pop lands above the revealed page, in the stack and the history', async () => {
+    const { stack, history } = setup();
+    void stack.push('/a');
+    stack.pop();
+    void stack.push('/b');
+    expect(locations(stack)).toEqual(['/', '/b']);
+    await flush();
+    await flush();
+    expect(locations(stack)).toEqual(['/', '/b']);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.location)).toEqual(['/', '/b']);
+    history.go(-1);
+    await flush();
+    expect(locations(stack)).toEqual(['/']);
+  });
+
+  it('a push right after go stacks on the new only page', async () => {
+    const { stack, history } = setup('/phone_register_login');
+    void stack.push('/passwordlogin');
+    stack.go('/');
+    void stack.push('/message_box');
+    await flush();
+    await flush();
+    expect(locations(stack)).toEqual(['/', '/message_box']);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.location)).toEqual(['/', '/message_box']);
+  });
 });
