@@ -160,6 +160,19 @@ describe('token refresh on 401', () => {
     expect(http.retryCount).toBe(3);
   });
 
+  it('a hung refresh times out like any request and frees the queue for the next 401', async () => {
+    const s = await signIn(server);
+    await server.fault({ path: '/Auth/RefreshToken', hold: true, times: 1 });
+    await server.expireTokens();
+    const http = client({ connectMs: 300, sendMs: 300, receiveMs: 300 });
+    const first = failureOf(whoAmI(http));
+    const second = whoAmI(http);
+    expect((await first).type).toBe('connectionTimeout');
+    expect(await second).toMatchObject({ responseCode: 1 });
+    expect(storedAccessToken()).not.toBe(s.accessToken);
+    await server.release();
+  });
+
   it('a 401 from the media server triggers no refresh and no repeat', async () => {
     await signIn(server);
     await server.fault({ path: '/media/a/word/us/locked.mp3', unauthorized: true });
