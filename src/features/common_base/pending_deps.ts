@@ -18,17 +18,3 @@ export const TestPageEnum = {
   GAME_PaperPuzzle: page('GAME_PaperPuzzle', 10),
 } as const;
 export type TestPageEnum = (typeof TestPageEnum)[keyof typeof TestPageEnum];
-
-/** Stand-in of `core/http/http_cache_options`: the placeholder client keeps no cache. */
-export const HttpCacheOptions = {
-  cleanAPICache(pattern: string | RegExp): Promise<void> {
-    void pattern;
-    return Promise.resolve();
-  },
-};
-
-/** The HTTP client's base address (the real client exposes it as `baseURL`). */
-import { HttpUtil } from '../../core/http/http_util';
-export function clientApiRoot(): string {
-  return String(HttpUtil.getInstance().dio.defaults.baseURL ?? '').replace(/\/+$/, '');
-}
