@@ -1,4 +1,4 @@
-import { recordError } from './error_sink';
+import { recordErrorToLocalDb, sendErrorReport, sendLearnTestHistory, unifiedErrorHandler, uploadLearnTestHistory } from './reporting';
 
 /**
  * Shared helpers: error rows, uploads, tokens, checks and cached-file paths.
@@ -6,10 +6,10 @@ import { recordError } from './error_sink';
  */
 export const CommonHelper = {
   /** Writes one row to the local error table; callers do not wait for it. */
-  recordErrorToLocalDb(componentName: string, errorData: string, message: string, lineNumber: number): Promise<void> {
-    return recordError({ componentName, errorData, message, lineNumber }).catch((e: unknown) => {
-      // Printed once; never fed back into the error hooks.
-      console.warn('写入错误记录失败', e);
-    });
-  },
+  recordErrorToLocalDb,
+  sendErrorReport,
+  sendLearnTestHistory,
+  /** The answer upload of the end of a run (one uploader with the start-up upload). */
+  uploadLearnTestHistory,
+  unifiedErrorHandler,
 };
