@@ -142,8 +142,15 @@ function select(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow
   const stmt = db.prepare(sql);
   try {
     if (params && params.length > 0) stmt.bind(params as SqlValue[]);
+    // getAsObject() asks for the column names again on every row; ask once.
+    const names = stmt.getColumnNames();
     const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    while (stmt.step()) {
+      const values = stmt.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] as SqlValue;
+      rows.push(row);
+    }
     return rows;
   } finally {
     stmt.free();

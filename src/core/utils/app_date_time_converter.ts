@@ -20,10 +20,11 @@ function year(y: number): string {
 const ISO =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(y: number, m: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(y, m, 0);
-  return d.getUTCDate();
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  return m === 2 && leap ? 29 : MONTH_DAYS[m - 1]!;
 }
 
 /** Date-times as ISO-8601 text in JSON, and back. */
@@ -65,9 +66,15 @@ export const AppDateTimeConverter = {
     if (h > 23 || mi > 59 || s > 59) throw new DateTimeFormatError(text, 'time out of range');
     const zoned = m[8] !== undefined || m[9] !== undefined;
     if (!zoned) {
-      const local = new Date(0);
-      local.setFullYear(y, mo - 1, d);
-      local.setHours(h, mi, s, ms);
+      // The constructor reads years 0..99 as 19xx; those take the slow road.
+      let local: Date;
+      if (y >= 100) {
+        local = new Date(y, mo - 1, d, h, mi, s, ms);
+      } else {
+        local = new Date(0);
+        local.setFullYear(y, mo - 1, d);
+        local.setHours(h, mi, s, ms);
+      }
       return new DateTime(local.getTime(), false, us);
     }
     let offsetMin = 0;

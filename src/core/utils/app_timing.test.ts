@@ -89,6 +89,7 @@ describe('AppDateTimeConverter', () => {
     ['2024-03-05T08:09:10+08:00', Date.UTC(2024, 2, 5, 0, 9, 10), true, 0],
     ['2024-03-05T08:09:10.5-0130', Date.UTC(2024, 2, 5, 9, 39, 10, 500), true, 0],
     ['20240305T080910', new Date(2024, 2, 5, 8, 9, 10).getTime(), false, 0],
+    ['0042-06-01T12:00:00', new Date('0042-06-01T12:00:00').getTime(), false, 0],
   ])('reads %s', (text, epochMs, isUtc, us) => {
     const v = fromJson(text);
     expect([v.epochMs, v.isUtc, v.microsecond]).toEqual([epochMs, isUtc, us]);
