@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,7 +45,13 @@ function readJson<T>(name: string, fallback: T): T {
 
 /** A fresh copy of the demo data set (each server run may change its copy). */
 export function loadDemoData(): DemoData {
-  const words = readJson<DemoWord[]>('words.json', []);
+  let files: string[] = [];
+  try {
+    files = readdirSync(join(here, 'data')).filter((f) => /^words_\d+\.json$/.test(f)).sort();
+  } catch {
+    files = [];
+  }
+  const words = files.flatMap((f) => readJson<DemoWord[]>(f, []));
   const { categories, books } = readJson<{ categories: DemoData['categories']; books: DemoBook[] }>('books.json', {
     categories: [],
     books: [],

@@ -2,6 +2,8 @@ import { BOX_OPEN_ORDER } from './core/box_store/box_names';
 import { BoxStore } from './core/box_store/box_store';
 import { registerBoxAdapters } from './core/shared/models/box_models/register_adapters';
 import { getPlatform } from './core/platform/platform';
+import { HttpUtil } from './core/http/http_util';
+import { AppConfig } from './core/config/app_config';
 import { CommonHelper } from './core/utils/common_helper';
 import { installErrorDbWriter } from './core/utils/reporting';
 
@@ -15,6 +17,7 @@ export const Global = {
     for (const name of BOX_OPEN_ORDER) {
       await BoxStore.openBox(name);
     }
+    HttpUtil.create(AppConfig.apiRoot);
     // Error rows reported so far go to the local table from here on.
     installErrorDbWriter();
     // Not awaited: queued errors and answers go out while the app starts.

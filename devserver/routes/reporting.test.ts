@@ -13,7 +13,13 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 
-const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
+let bearer: Record<string, string>;
+beforeEach(async () => {
+  const s = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 'u-7' } })).json() as { accessToken: string };
+  bearer = { authorization: `Bearer ${s.accessToken}` };
+});
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = bearer) =>
   app.inject({ method: 'POST', url: `/api${url}`, payload: payload as object, headers });
 
 describe('upload endpoints of the stand-in', () => {
@@ -40,10 +46,12 @@ describe('upload endpoints of the stand-in', () => {
     expect(reportingStore(ctx)).toEqual({ frontErrors: [], learnHistory: [] });
   });
 
-  it('records who sent an upload', async () => {
-    const session = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 'u-7' } })).json() as { accessToken: string };
-    await post('/LearnHistory/SendLearnTestHistory', { data: [] }, { authorization: `Bearer ${session.accessToken}` });
+  it('keeps who sent an upload; answers need a signed-in user, errors do not', async () => {
     await post('/LearnHistory/SendLearnTestHistory', { data: [] });
-    expect(reportingStore(ctx).learnHistory.map((u) => u.userId)).toEqual(['u-7', null]);
+    expect((await post('/LearnHistory/SendLearnTestHistory', { data: [] }, {})).statusCode).toBe(401);
+    await post('/Common/SendFrontError', { errors: [], clientType: 2 }, {});
+    const store = reportingStore(ctx);
+    expect(store.learnHistory.map((u) => u.userId)).toEqual(['u-7']);
+    expect(store.frontErrors.map((u) => u.userId)).toEqual([null]);
   });
 });

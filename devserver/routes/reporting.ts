@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 
 /** One upload as the server received it. */
 export interface ReceivedUpload {
-  /** The signed-in user of the request, null without a valid token. */
+  /** The signed-in user of the request; null for an error upload without a valid token. */
   userId: string | null;
   body: unknown;
   at: number;
@@ -45,11 +45,13 @@ export const reportingRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/LearnHistory/SendLearnTestHistory', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
     const body = req.body;
     if (!isObject(body) || !Array.isArray(body.data) || !body.data.every(isObject)) {
       return reply.code(400).send(fail('参数错误'));
     }
-    reportingStore(ctx).learnHistory.push({ userId: userOf(ctx, req), body, at: Date.now() });
+    reportingStore(ctx).learnHistory.push({ userId: user.userId, body, at: Date.now() });
     return ok(true);
   });
 };

@@ -3,6 +3,9 @@ import { ok, paginate } from '../envelope';
 
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静'];
 
+/** 95 items: three full pages of 30 and one of 5. */
+const PAGED_ITEMS = Array.from({ length: 95 }, (_, i) => `item${i + 1}`);
+
 let snowSeq = 0n;
 function snowId(): string {
   snowSeq++;
@@ -14,7 +17,7 @@ export const testRoutes: RouteModule = (app, ctx) => {
 
   app.get('/Test/PaginationDataTest', async (req) => {
     const { page } = req.query as { page?: string };
-    const all = ctx.data.words.slice(0, 95).map((w) => w.word);
+    const all = PAGED_ITEMS;
     const p = paginate(all, page ?? 1);
     return ok({ data: p.items, currentPage: p.currentPage, totalPages: p.totalPages, pageSize: p.pageSize, totalCount: p.totalCount });
   });

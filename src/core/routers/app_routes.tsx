@@ -94,7 +94,13 @@ function routeTable(): AppRouteDef[] {
     route(R.generalEditPage, (s) => (generalEditPageArgs(s.extra), notYet())),
   ];
   // Developer pages exist only in development and test builds.
-  return AppConfig.devPages ? routes : routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
+  if (!AppConfig.devPages) return routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
+  return [...routes, ...devRoutes()];
+}
+
+/** Hand tools for developers, after the table; never in release builds. */
+function devRoutes(): AppRouteDef[] {
+  return [route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo')))];
 }
 
 let router: AppRouter | null = null;

@@ -27,7 +27,16 @@ export class PageStack {
   private listeners = new Set<Listener>();
   private guards = new Set<() => boolean>();
   /** A `go` waiting for the history to come back to the base entry. */
-  private pendingGo: { location: string; extra: unknown; baseIdx: number } | null = null;
+  private pendingGo: { entry: PageEntry; baseIdx: number } | null = null;
+  /** Where the history will stand once every queued write and move is done. */
+  private histIdx: number;
+  /**
+   * Our own history move in flight. The browser reports it later, so history
+   * writes made meanwhile wait for it (a pop followed at once by a push must
+   * not land the push at the old position).
+   */
+  private ownMove: ReturnType<typeof setTimeout> | null = null;
+  private waitingWrites: Array<() => void> = [];
   private unlisten: () => void;
 
   constructor(
@@ -37,6 +46,7 @@ export class PageStack {
     const state = history.state();
     const idx = state?.idx ?? 0;
     const first = this.makeEntry(initialLocation, undefined, idx);
+    this.histIdx = idx;
     history.replace({ idx, id: first.id }, initialLocation);
     this.entries = [first];
     this.unlisten = history.listen((s, loc) => this.onPop(s, loc));
@@ -82,10 +92,32 @@ export class PageStack {
     return this.entries.length > 1;
   }
 
+  /** Runs a history write now, or after our own move has been reported. */
+  private write(work: () => void): void {
+    if (this.ownMove === null) work();
+    else this.waitingWrites.push(work);
+  }
+
+  private move(delta: number): void {
+    this.histIdx += delta;
+    this.write(() => {
+      // A move the browser never reports (nothing to go back to) must not block later writes.
+      this.ownMove = setTimeout(() => this.moveDone(), 1000);
+      this.history.go(delta);
+    });
+  }
+
+  private moveDone(): void {
+    if (this.ownMove !== null) clearTimeout(this.ownMove);
+    this.ownMove = null;
+    while (this.ownMove === null && this.waitingWrites.length > 0) this.waitingWrites.shift()!();
+  }
+
   push(location: string, extra?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
       const entry = this.makeEntry(location, extra, this.top.idx + 1, resolve);
-      this.history.push({ idx: entry.idx, id: entry.id }, location);
+      this.histIdx = entry.idx;
+      this.write(() => this.history.push({ idx: entry.idx, id: entry.id }, location));
       this.entries = [...this.entries, entry];
       this.emit();
     });
@@ -95,7 +127,7 @@ export class PageStack {
     const old = this.top;
     const entry = this.makeEntry(location, extra, old.idx, old.resolve);
     old.alive = false;
-    this.history.replace({ idx: entry.idx, id: entry.id }, location);
+    this.write(() => this.history.replace({ idx: entry.idx, id: entry.id }, location));
     this.entries = [...this.entries.slice(0, -1), entry];
     this.emit();
   }
@@ -107,29 +139,31 @@ export class PageStack {
       this.replaceAll(location, extra, base.idx);
       return;
     }
-    this.pendingGo = { location, extra, baseIdx: base.idx };
-    this.history.go(base.idx - this.top.idx);
+    // The pages leave at once; the history catches up, then takes the new location.
+    const delta = base.idx - this.histIdx;
+    const entry = this.replaceAll(location, extra, base.idx, false);
+    this.pendingGo = { entry, baseIdx: base.idx };
+    this.move(delta);
   }
 
-  private replaceAll(location: string, extra: unknown, idx: number): void {
+  private replaceAll(location: string, extra: unknown, idx: number, writeHistory = true): PageEntry {
     for (const e of this.entries) {
       e.alive = false;
       e.resolve(undefined);
     }
     const entry = this.makeEntry(location, extra, idx);
-    this.history.replace({ idx, id: entry.id }, location);
+    if (writeHistory) this.write(() => this.history.replace({ idx, id: entry.id }, location));
     this.entries = [entry];
     this.emit();
+    return entry;
   }
 
   /** Pops the top page; the result settles the push that opened it. */
   pop(result?: unknown): boolean {
     if (!this.canPop() || this.blocked()) return false;
-    const top = this.top;
     this.removeAbove(this.entries.length - 2, result);
-    // The history entry goes too; its popstate finds the stack already trimmed.
-    this.history.go(-1);
-    void top;
+    // The history entry goes too; its report finds the stack already trimmed.
+    this.move(-1);
     return true;
   }
 
@@ -145,20 +179,21 @@ export class PageStack {
   }
 
   private onPop(state: HistoryState | null, location: string): void {
-    if (this.pendingGo) {
-      const { location: loc, extra, baseIdx } = this.pendingGo;
-      if (state === null || state.idx <= baseIdx) {
-        this.pendingGo = null;
-        this.replaceAll(loc, extra, baseIdx);
-      }
+    if (this.ownMove !== null) {
+      // The report of our own pop or go.
+      const go = this.pendingGo;
+      this.pendingGo = null;
+      if (go) this.history.replace({ idx: go.baseIdx, id: go.entry.id }, go.entry.location);
+      this.moveDone();
       return;
     }
+    if (state) this.histIdx = state.idx;
     const at = state ? this.entries.findIndex((e) => e.id === state.id) : -1;
-    if (at === this.entries.length - 1) return; // already there (our own pop)
+    if (at === this.entries.length - 1) return;
     if (this.blocked()) {
       // Undo the browser's move: put the top page's entry back.
       const top = this.top;
-      if (state && state.idx < top.idx) this.history.go(top.idx - state.idx);
+      if (state && state.idx < top.idx) this.move(top.idx - state.idx);
       return;
     }
     if (at >= 0) {

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { rmSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../devserver/server';
 import type { ServerContext } from '../../../devserver/context';
 import { reportingStore } from '../../../devserver/routes/reporting';
 import { fail } from '../../../devserver/envelope';
@@ -12,38 +10,41 @@ import { OriginLearnTestDatas } from '../database/db_records';
 import { HttpUtil } from '../http/http_util';
 import { createNodePlatform } from '../platform/node/node_platform';
 import { setPlatform } from '../platform/platform';
+import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../test_support/http_kit';
 import { AppDateTimeConverter } from './app_date_time_converter';
 import { CommonHelper } from './common_helper';
 import { pendingErrorReports, recordError, setErrorSink } from './error_sink';
 import { installErrorDbWriter, redactForStorage } from './reporting';
 import { setUserMessageSink } from './user_message';
 
-let app: FastifyInstance;
+let server: StandIn;
 let ctx: ServerContext;
 let apiRoot: string;
 const roots: string[] = [];
 const db = new AppDatabase();
+const FAST = { timeouts: { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 } };
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  apiRoot = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/api`;
+  server = await startStandIn();
+  ctx = server.ctx;
+  apiRoot = server.apiRoot;
 });
 
 afterAll(async () => {
-  await app.close();
+  await server.close();
   await closeAppDatabase();
   for (const r of roots) rmSync(r, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await server.reset();
   await closeAppDatabase();
   const p = createNodePlatform();
   roots.push(p.root);
   setPlatform(p);
-  HttpUtil.create(apiRoot);
+  HttpUtil.create(apiRoot, FAST);
+  await openTokenBoxes();
+  await signIn(server);
   installErrorDbWriter();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -85,7 +86,7 @@ async function held(n = 1): Promise<void> {
 describe('start-up uploads against the stand-in server', () => {
   it('with both queues empty, nothing is sent', async () => {
     await Promise.all([CommonHelper.sendErrorReport(), CommonHelper.sendLearnTestHistory()]);
-    expect(ctx.faults.log).toEqual([]);
+    expect(ctx.faults.log.filter((e) => e.path.startsWith('/Common') || e.path.startsWith('/LearnHistory'))).toEqual([]);
   });
 
   it('sends exactly these bodies, newest first, and empties both queues', async () => {
@@ -118,16 +119,18 @@ describe('start-up uploads against the stand-in server', () => {
     ]);
     expect(await queued()).toEqual([]);
     expect(await db.readAllErrors()).toEqual([]);
+    // Sent under the signed-in account.
+    expect(reportingStore(ctx).learnHistory.map((u) => u.userId)).toEqual(['demo-user-1']);
   });
 
   it('without network the rows stay, and the next start sends them', async () => {
     await db.addLearnHistory(answer('w1'));
     await CommonHelper.recordErrorToLocalDb('MAIN', '', 'offline', 88);
-    HttpUtil.create('http://127.0.0.1:1/api');
+    HttpUtil.create('http://127.0.0.1:1/api', FAST);
     await Promise.all([CommonHelper.sendErrorReport(), CommonHelper.sendLearnTestHistory()]);
     expect(await queued()).toEqual(['w1']);
     expect(await db.readAllErrors()).toHaveLength(1);
-    HttpUtil.create(apiRoot);
+    HttpUtil.create(apiRoot, FAST);
     await Promise.all([CommonHelper.sendErrorReport(), CommonHelper.sendLearnTestHistory()]);
     expect(sentAnswers()).toEqual([['w1']]);
     expect(reportingStore(ctx).frontErrors).toHaveLength(1);
@@ -198,7 +201,7 @@ describe('start-up uploads against the stand-in server', () => {
     await db.addLearnHistory(answer('w'));
     ctx.faults.add({ path: ANSWERS, body: fail('no', 0), times: 1 });
     expect(await CommonHelper.uploadLearnTestHistory({ sendWhenEmpty: true })).toEqual({ accepted: false, sent: 1 });
-    HttpUtil.create('http://127.0.0.1:1/api');
+    HttpUtil.create('http://127.0.0.1:1/api', FAST);
     await expect(CommonHelper.uploadLearnTestHistory({ sendWhenEmpty: true })).rejects.toThrow();
     expect(await queued()).toEqual(['w']);
   });

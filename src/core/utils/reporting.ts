@@ -1,9 +1,8 @@
 // Moves errors and answers from the device to the server: error rows into the
 // local table, and the uploads of both queues.
-import { isAxiosError } from 'axios';
 import { AppDatabase, type QueueBatch } from '../database/app_database';
 import { ErrorItem, FrontErrorInfo, type OriginLearnTestDatas } from '../database/db_records';
-import { HttpUtil } from '../http/http_util';
+import { HttpUtil, isHttpError } from '../http/http_util';
 import type { ScreenHandle } from '../routers/page_context';
 import { FrontErrorRequest } from '../shared/models/request/front_error_request';
 import { LearnTestHistoryData } from '../shared/models/request/learn_test_history_data';
@@ -37,7 +36,6 @@ export function redactForStorage(text: string): string {
 }
 
 function describe(e: unknown): string {
-  if (isAxiosError(e)) return redactText(`${e.name}: ${e.message}`);
   if (e instanceof Error) return redactText(`${e.name}: ${e.message}`);
   return redactText(String(e));
 }
@@ -194,7 +192,7 @@ export function uploadLearnTestHistory(options: { sendWhenEmpty?: boolean } = {}
 /** The error handler of the password sign-in. */
 export function unifiedErrorHandler(context: ScreenHandle, error: unknown): void {
   console.log('unifiedErrorHandler:', describe(error));
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     console.log('unifiedErrorHandler other error');
     return;
   }

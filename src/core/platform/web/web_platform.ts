@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import type { DevicePort } from '../device_port';
 import type { Platform } from '../platform';
 import { CapacitorFilePort } from './capacitor_file_port';
@@ -16,7 +17,6 @@ const device: DevicePort = {
   async requestStoragePermission() {
     if (!native) return true;
     // Files go to app-private storage, which needs no grant on current Android.
-    const { Filesystem } = await import('@capacitor/filesystem');
     try {
       const res = await Filesystem.requestPermissions();
       return res.publicStorage === 'granted';

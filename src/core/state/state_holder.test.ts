@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderLogger } from './provider_logger';
+import { appStore, autoDisposeHolder, keptHolder, resetKeptHolders, setProviderLogger } from './state_holder';
+
+afterEach(() => setProviderLogger(null));
+
+describe('state holders', () => {
+  it('a released holder starts over after its last listener leaves', () => {
+    const countProvider = autoDisposeHolder(0, 'countProvider');
+    const un1 = appStore.sub(countProvider, () => {});
+    const un2 = appStore.sub(countProvider, () => {});
+    appStore.set(countProvider, 5);
+    un1();
+    expect(appStore.get(countProvider)).toBe(5);
+    un2();
+    const un3 = appStore.sub(countProvider, () => {});
+    expect(appStore.get(countProvider)).toBe(0);
+    un3();
+  });
+
+  it('a kept holder keeps its value until reset', () => {
+    const flagProvider = keptHolder(false, 'flagProvider');
+    const un = appStore.sub(flagProvider, () => {});
+    appStore.set(flagProvider, true);
+    un();
+    expect(appStore.get(flagProvider)).toBe(true);
+    resetKeptHolders();
+    expect(appStore.get(flagProvider)).toBe(false);
+  });
+
+  it('the observer prints one block per update, by name or by type, with secrets masked', () => {
+    const lines: string[] = [];
+    setProviderLogger(new ProviderLogger((l) => lines.push(l)));
+    const named = keptHolder(1, 'totalWordCountProvider');
+    const unnamed = keptHolder<{ password: string; phone: string } | null>(null);
+    appStore.set(named, 2);
+    appStore.set(named, 2); // no change, no print
+    appStore.set(unnamed, { password: 'hunter2secret', phone: '13800000000' });
+    expect(lines[0]).toBe('{\n  "provider": "totalWordCountProvider",\n  "newValue": "2"\n}');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toContain('"provider": "Object"');
+    expect(lines[1]).not.toContain('hunter2secret');
+  });
+
+  it('the release on unmount is not printed as an update', () => {
+    const print = vi.fn();
+    setProviderLogger(new ProviderLogger(print));
+    const h = autoDisposeHolder('a', 'textProvider');
+    const un = appStore.sub(h, () => {});
+    appStore.set(h, 'b');
+    un();
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+});
