@@ -52,7 +52,12 @@ function enumCode<T>(decode: (code: unknown) => T, json: Json, key: string): T {
 }
 
 function dateTime(json: Json, key: string): DateTime {
-  return AppDateTimeConverter.fromJson(text(json, key));
+  const t = text(json, key);
+  try {
+    return AppDateTimeConverter.fromJson(t);
+  } catch (e) {
+    throw new RecordFormatError(`"${key}": ${(e as Error).message}: ${JSON.stringify(t)}`);
+  }
 }
 
 export interface OriginLearnTestDatasFields {
