@@ -7,10 +7,11 @@ import { learnWord } from '../../../features/common_base/test_support/learn_word
 import { detachedScreen } from '../../routers/page_context';
 import { appStore, resetKeptHolders } from '../../state/state_holder';
 import { Palette } from '../../theme/palette';
+import { AppDebouncer } from '../../utils/app_debouncer';
 import { MarkFavoriteMastered } from './mark_favorite_mastered';
 import { whenFlagsSettled } from './mark_favorite_mastered_actions';
 
-const quiet = { milliseconds: 500 };
+const quiet = new AppDebouncer(500);
 let controller: CommonBaseController;
 
 /** A page that draws the bar from the shared learning words, as the exercise pages do. */

@@ -3,13 +3,14 @@ import { Palette } from '../../theme/palette';
 import { w } from '../../theme/scale';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 import { AppIcon } from './app_icon';
-import { tapFavorite, tapMark, tapMastered, type QuietTime } from './mark_favorite_mastered_actions';
+import type { AppDebouncer } from '../../utils/app_debouncer';
+import { tapFavorite, tapMark, tapMastered } from './mark_favorite_mastered_actions';
 import styles from './mark_favorite_mastered.module.css';
 
 export interface MarkFavoriteMasteredProps {
   wordModel: LearnTestWordModel;
-  /** The page's debouncer; its quiet time applies to each icon's send. */
-  debouncer: QuietTime;
+  /** The page's debouncer; its quiet time applies to each icon's own pending send. */
+  debouncer: AppDebouncer;
   controller: CommonBaseController;
 }
 

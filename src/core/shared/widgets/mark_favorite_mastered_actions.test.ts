@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
-import { TestPageEnum } from '../../../features/common_base/pending_deps';
+import { TestPageEnum } from '../../constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../../../features/common_base/providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../../../features/common_base/providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../../../features/common_base/providers/selected_word_source_tag_key_provider';

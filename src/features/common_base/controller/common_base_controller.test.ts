@@ -3,7 +3,7 @@ import { detachedScreen } from '../../../core/routers/page_context';
 import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
 import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
 import type { StandIn } from '../../../test_support/http_kit';
-import { TestPageEnum } from '../pending_deps';
+import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';

@@ -3,7 +3,7 @@ import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
 import { appStore } from '../../../core/state/state_holder';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
-import { TestPageEnum } from '../pending_deps';
+import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
