@@ -7,7 +7,7 @@ interface Fault {
   op: Op;
   /** Only for calls on this path (the first argument). */
   path?: string;
-  /** For append and write: bytes that land before the call fails. */
+  /** For append and write: bytes that land before the call fails. For rename: the target is removed first. */
   partial?: number;
 }
 
@@ -66,7 +66,11 @@ export class FlakyFilePort implements FilePort {
   }
   async rename(from: string, to: string) {
     this.calls.push(`rename ${from} ${to}`);
-    if (this.fault('rename', from)) this.fail('rename', from);
+    const f = this.fault('rename', from);
+    if (f) {
+      if (f.partial !== undefined) await this.mem.delete(to);
+      this.fail('rename', from);
+    }
     return this.mem.rename(from, to);
   }
   async delete(path: string) {

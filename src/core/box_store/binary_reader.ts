@@ -4,6 +4,14 @@ import { ValueType } from './binary_writer';
 import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
+// Local copies: the read loop is hot, and a module-scope constant costs nothing to reach.
+const T_NULL = ValueType.nul;
+const T_INT = ValueType.int;
+const T_DOUBLE = ValueType.double;
+const T_BOOL = ValueType.bool;
+const T_TEXT = ValueType.text;
+const T_DATE = ValueType.dateTime;
+const T_RECORD = ValueType.recordBase;
 /** The range of a JavaScript date, in milliseconds either side of 1970. */
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -16,8 +24,9 @@ export class BinaryReader {
     private readonly data: Uint8Array,
     public pos: number,
     private readonly end: number,
+    view?: DataView,
   ) {
-    this.view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    this.view = view ?? new DataView(data.buffer, data.byteOffset, data.byteLength);
   }
 
   get remaining(): number {
@@ -31,6 +40,12 @@ export class BinaryReader {
   readByte(): number {
     this.need(1);
     return this.data[this.pos++]!;
+  }
+
+  /** The next byte, left unread. */
+  peekByte(): number {
+    this.need(1);
+    return this.data[this.pos]!;
   }
 
   readUint32(): number {
@@ -59,7 +74,9 @@ export class BinaryReader {
     if (i === stop) {
       // ASCII needs no decoder; short keys and tokens are the common case.
       let s = '';
-      for (let j = start; j < stop; j += 4096) s += String.fromCharCode(...d.subarray(j, Math.min(stop, j + 4096)));
+      for (let j = start; j < stop; j += 4096) {
+        s += String.fromCharCode.apply(null, d.subarray(j, Math.min(stop, j + 4096)) as unknown as number[]);
+      }
       return s;
     }
     try {
@@ -73,27 +90,27 @@ export class BinaryReader {
   readValue(): unknown {
     const type = this.readByte();
     switch (type) {
-      case ValueType.nul:
+      case T_NULL:
         return null;
-      case ValueType.int: {
+      case T_INT: {
         const v = this.readFloat64();
         if (!Number.isFinite(v)) throw new BoxDecodeError(`integer value ${v}`);
         return Math.trunc(v);
       }
-      case ValueType.double:
+      case T_DOUBLE:
         return this.readFloat64();
-      case ValueType.bool:
+      case T_BOOL:
         return this.readByte() !== 0;
-      case ValueType.text:
+      case T_TEXT:
         return this.readUtf8(this.readUint32());
-      case ValueType.dateTime: {
+      case T_DATE: {
         const ms = this.readFloat64();
         const utc = this.readByte() !== 0;
         if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new BoxDecodeError(`date-time of ${ms} ms`);
         return new DateTime(Math.trunc(ms), utc);
       }
       default: {
-        const adapter = type >= ValueType.recordBase ? this.registry.byTypeId(type - ValueType.recordBase) : undefined;
+        const adapter = type >= T_RECORD ? this.registry.byTypeId(type - T_RECORD) : undefined;
         if (!adapter) throw new BoxDecodeError(`no TypeAdapter for type byte ${type}`);
         return adapter.read(this);
       }
@@ -103,15 +120,19 @@ export class BinaryReader {
   /** A record payload: the field count, then index and value pairs. */
   readFields(typeName: string): RecordFields {
     const count = this.readByte();
-    const types = new Map<number, number>();
-    const values = new Map<number, unknown>();
+    const indexes: number[] = [];
+    const types: number[] = [];
+    const values: unknown[] = [];
+    let inOrder = true;
     for (let k = 0; k < count; k++) {
       const index = this.readByte();
+      if (index !== k) inOrder = false;
+      indexes.push(index);
       this.need(1);
-      types.set(index, this.data[this.pos]!);
-      values.set(index, this.readValue());
+      types.push(this.data[this.pos]!);
+      values.push(this.readValue());
     }
-    return new RecordFields(typeName, types, values);
+    return new RecordFields(typeName, indexes, types, values, inOrder);
   }
 }
 
@@ -122,18 +143,28 @@ export class BinaryReader {
 export class RecordFields {
   constructor(
     private readonly typeName: string,
-    private readonly types: Map<number, number>,
-    private readonly values: Map<number, unknown>,
+    private readonly indexes: number[],
+    private readonly types: number[],
+    private readonly values: unknown[],
+    /** Pairs 0, 1, 2, ... in order: each index sits at its own position. */
+    private readonly inOrder: boolean,
   ) {}
 
+  /** Position of the last pair with this index (a later pair wins), or -1. */
+  private find(index: number): number {
+    if (this.inOrder) return index < this.indexes.length ? index : -1;
+    return this.indexes.lastIndexOf(index);
+  }
+
   private typed(index: number, type: number, what: string, nullable: boolean): unknown {
-    const t = this.types.get(index);
+    const at = this.find(index);
+    const t = at < 0 ? undefined : this.types[at];
     if (t === undefined || t === ValueType.nul) {
       if (nullable) return null;
       throw new BoxDecodeError(`${this.typeName}: required field ${index} is ${t === undefined ? 'missing' : 'null'}`);
     }
     if (t !== type) throw new BoxDecodeError(`${this.typeName}: field ${index} has type byte ${t}, expected ${what}`);
-    return this.values.get(index);
+    return this.values[at];
   }
 
   text(index: number): string {

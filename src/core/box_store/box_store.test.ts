@@ -409,6 +409,26 @@ describe('failed writes', () => {
     expect(framesIn(files.bytes('b.box'))).toEqual([['k', 'v62']]);
   });
 
+  it.each([
+    ['a crash right after', false],
+    ['the next put', true],
+  ])('loses nothing when a compaction stops after removing the data file, then %s', async (_, putAgain) => {
+    const { files, box } = await flakyBox(frameOf('k', 'v0'));
+    for (let i = 1; i <= 60; i++) await box.put('k', `v${i}`);
+    files.failNext('rename', { path: 'b.boxc', partial: 0 });
+    await box.put('k', 'v61');
+    expect(files.bytes('b.box')).toBeUndefined();
+    if (putAgain) {
+      await box.put('k', 'v62');
+      expect(framesIn(files.bytes('b.box'))).toEqual([
+        ['k', 'v61'],
+        ['k', 'v62'],
+      ]);
+    }
+    box.abandon();
+    expect((await storeOver(files.mem).openBox<string>('b')).get('k')).toBe(putAgain ? 'v62' : 'v61');
+  });
+
   it('rebuilds the file before the next write when a clear could not cut it', async () => {
     const { files, box } = await flakyBox(concat(frameOf('access', 'secret'), frameOf('k', 'x')));
     files.failNext('truncate');

@@ -14,6 +14,7 @@ export type { TypeAdapter } from './type_adapter';
 export { RecordAdapter } from './type_adapter';
 export type { BinaryReader, RecordFields } from './binary_reader';
 export type { BinaryWriter } from './binary_writer';
+export { ValueType } from './binary_writer';
 export type { BoxKey } from './frame_codec';
 
 /** File-name extension of every box's data file; fixed for the life of the app. */
@@ -93,22 +94,20 @@ export class Box<T> {
 
   /** @internal Reads the whole data file; returns where the good frames end. */
   load(data: Uint8Array): number {
+    const found = new Map<BoxKey, { offset: number; length: number }>();
     const end = walkFrames(this.registry, data, (key, value, deleted, offset, length) => {
-      const had = this.frames.has(key);
-      if (deleted) {
-        if (had) {
-          this.superseded++;
-          this.frames.delete(key);
-          this.values.delete(key);
-        }
-        return;
-      }
+      const had = found.has(key);
       if (had) this.superseded++;
-      this.frames.set(key, { offset, bytes: data.subarray(offset, offset + length) });
-      this.values.set(key, value as T);
+      if (deleted) {
+        found.delete(key);
+        this.values.delete(key);
+      } else {
+        found.set(key, { offset, length });
+        this.values.set(key, value as T);
+      }
     });
-    // Keep only the current frames, not the whole buffer read at open.
-    for (const f of this.frames.values()) f.bytes = f.bytes.slice();
+    // Copies of the current frames only, not the whole buffer read at open.
+    for (const [key, f] of found) this.frames.set(key, { offset: f.offset, bytes: data.slice(f.offset, f.offset + f.length) });
     this.writePos = end;
     return end;
   }
@@ -311,13 +310,15 @@ export class Box<T> {
     } catch (e) {
       // The put's own frame is stored; the rule tries again after the next write.
       this.reportError(e, `box "${this.name}": compaction failed`);
-      let size: number | null = null;
+      // If the move got half-way the data file is not what the frames say: rebuild it first.
+      // (Read, not size(): the web port reports its stored text's length.)
+      let length: number | null = null;
       try {
-        size = await this.files.size(this.paths.data);
+        length = (await this.files.read(this.paths.data))?.length ?? null;
       } catch {
-        size = null;
+        length = null;
       }
-      if (size !== this.writePos) this.needsRewrite = true;
+      if (length !== this.writePos) this.needsRewrite = true;
     }
   }
 

@@ -80,7 +80,7 @@ export function walkFrames(registry: AdapterRegistry, data: Uint8Array, visit: F
     let value: unknown;
     let deleted = false;
     try {
-      const r = new BinaryReader(registry, data, p + 4, crcAt);
+      const r = new BinaryReader(registry, data, p + 4, crcAt, view);
       const kind = r.readByte();
       if (kind === KEY_TEXT) key = r.readUtf8(r.readByte());
       else if (kind === KEY_INT) key = r.readUint32();

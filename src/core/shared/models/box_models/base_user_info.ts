@@ -82,7 +82,13 @@ export class BaseUserInfoAdapter extends SchemaAdapter<BaseUserInfo, BaseUserInf
   handles(value: unknown): value is BaseUserInfo {
     return value instanceof BaseUserInfo;
   }
-  protected create(f: BaseUserInfoFields): BaseUserInfo {
-    return new BaseUserInfo(f);
+  protected create(v: readonly unknown[]): BaseUserInfo {
+    return new BaseUserInfo({
+      userId: v[0] as string,
+      displayName: v[1] as string,
+      avatarPath: v[2] as string,
+      role: v[3] as RoleEnum,
+      hasPassword: v[4] as boolean,
+    });
   }
 }

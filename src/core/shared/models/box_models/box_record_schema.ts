@@ -1,7 +1,7 @@
 // Box codecs described by their field table: index, field name and kind.
 // Writing puts every field in ascending index order; reading takes the
 // indexes of the table and ignores any others.
-import { BoxWriteError, RecordAdapter, type BinaryReader, type BinaryWriter, type RecordFields, type TypeAdapter } from '../../../box_store/box_store';
+import { BoxDecodeError, BoxWriteError, RecordAdapter, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../box_store/box_store';
 import { jsonBool, jsonDouble, jsonInt, jsonText, type JsonMap } from './box_json';
 
 export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'dateTime' | TypeAdapter<unknown>;
@@ -33,26 +33,45 @@ function writeField(w: BinaryWriter, kind: FieldKind, value: unknown, nullable: 
   }
 }
 
-function readField(f: RecordFields, index: number, kind: FieldKind, nullable: boolean): unknown {
+function typeByteOf(kind: FieldKind): number {
   switch (kind) {
     case 'text':
-      return f.text(index);
+      return ValueType.text;
     case 'int':
-      return nullable ? f.nullableInt(index) : f.int(index);
+      return ValueType.int;
     case 'double':
-      return f.double(index);
+      return ValueType.double;
     case 'bool':
-      return f.bool(index);
+      return ValueType.bool;
     case 'dateTime':
-      return nullable ? f.nullableDateTime(index) : f.dateTime(index);
+      return ValueType.dateTime;
     default:
-      return f.record(index, kind);
+      return ValueType.recordBase + kind.typeId;
   }
 }
 
+const MISSING = Symbol('missing');
+const T_NULL = ValueType.nul;
+
 export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
   protected abstract readonly fields: ReadonlyArray<FieldSpec<F>>;
-  protected abstract create(fields: F): R;
+  /** Builds the record from the field values in the order of the table. */
+  protected abstract create(v: readonly unknown[]): R;
+
+  /** Field index -> position in the table (-1: not a field of this record). */
+  private slots: Int16Array | null = null;
+  private expected: Uint8Array | null = null;
+
+  private prepare(): void {
+    const slots = new Int16Array(256).fill(-1);
+    const expected = new Uint8Array(this.fields.length);
+    this.fields.forEach((s, i) => {
+      slots[s.index] = i;
+      expected[i] = typeByteOf(s.kind);
+    });
+    this.slots = slots;
+    this.expected = expected;
+  }
 
   write(w: BinaryWriter, value: R): void {
     const specs = this.fields;
@@ -63,14 +82,42 @@ export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
     }
   }
 
+  /** Reads all pairs; keeps those of the table (a later pair of one index wins) and checks each kind. */
   read(r: BinaryReader): R {
-    const f = r.readFields(this.typeName);
-    const out: Record<string, unknown> = {};
-    for (const s of this.fields) out[s.name] = readField(f, s.index, s.kind, s.nullable === true);
-    return this.create(out as F);
+    if (!this.slots) this.prepare();
+    const slots = this.slots!;
+    const expected = this.expected!;
+    const specs = this.fields;
+    const v: unknown[] = new Array<unknown>(specs.length).fill(MISSING);
+    const count = r.readByte();
+    for (let k = 0; k < count; k++) {
+      const index = r.readByte();
+      const type = r.peekByte();
+      const value = r.readValue();
+      const at = slots[index]!;
+      if (at < 0) continue;
+      if (type !== T_NULL && type !== expected[at]) {
+        throw new BoxDecodeError(`${this.typeName}: field ${index} has type byte ${type}, expected ${expected[at]}`);
+      }
+      v[at] = value;
+    }
+    for (let i = 0; i < specs.length; i++) {
+      const s = specs[i]!;
+      const value = v[i];
+      if (value === MISSING || value === null) {
+        if (s.nullable) {
+          v[i] = null;
+          continue;
+        }
+        throw new BoxDecodeError(`${this.typeName}: required field ${s.index} is ${value === null ? 'null' : 'missing'}`);
+      }
+      if (typeof s.kind === 'object' && !s.kind.handles(value)) {
+        throw new BoxDecodeError(`${this.typeName}: field ${s.index} is not a ${s.kind.typeName}`);
+      }
+    }
+    return this.create(v);
   }
 
-  /** The field table, for tests and the JSON forms. */
   get fieldTable(): ReadonlyArray<FieldSpec<F>> {
     return this.fields;
   }

@@ -120,7 +120,20 @@ export class CurrentPlanInfoAdapter extends SchemaAdapter<CurrentPlanInfo, Curre
   handles(value: unknown): value is CurrentPlanInfo {
     return value instanceof CurrentPlanInfo;
   }
-  protected create(f: CurrentPlanInfoFields): CurrentPlanInfo {
-    return new CurrentPlanInfo(f);
+  protected create(v: readonly unknown[]): CurrentPlanInfo {
+    return new CurrentPlanInfo({
+      planKey: v[0] as string,
+      wordBookKey: v[1] as string,
+      bookName: v[2] as string,
+      author: v[3] as string,
+      coverPath: v[4] as string,
+      wordCount: v[5] as number,
+      noteBookKey: v[6] as string,
+      isSysBook: v[7] as boolean,
+      masteredWordCount: v[8] as number,
+      learnModeKey: v[9] as string,
+      startDate: v[10] as DateTime | null,
+      learnedWordCount: v[11] as number | null,
+    });
   }
 }

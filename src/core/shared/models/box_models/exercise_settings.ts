@@ -50,8 +50,8 @@ export class CommonSettingAdapter extends SchemaAdapter<CommonSetting, CommonSet
   handles(value: unknown): value is CommonSetting {
     return value instanceof CommonSetting;
   }
-  protected create(f: CommonSettingFields): CommonSetting {
-    return new CommonSetting(f);
+  protected create(v: readonly unknown[]): CommonSetting {
+    return new CommonSetting({ loadLastDays: v[0] as number, wordSoundType: v[1] as number });
   }
 }
 
@@ -104,8 +104,8 @@ export class CopySentenceSettingAdapter extends SchemaAdapter<CopySentenceSettin
   handles(value: unknown): value is CopySentenceSetting {
     return value instanceof CopySentenceSetting;
   }
-  protected create(f: CopySentenceSettingFields): CopySentenceSetting {
-    return new CopySentenceSetting(f);
+  protected create(v: readonly unknown[]): CopySentenceSetting {
+    return new CopySentenceSetting({ playCount: v[0] as number, copyCount: v[1] as number, writeCount: v[2] as number });
   }
 }
 
@@ -164,8 +164,8 @@ export class CopyWordSettingAdapter extends SchemaAdapter<CopyWordSetting, CopyW
   handles(value: unknown): value is CopyWordSetting {
     return value instanceof CopyWordSetting;
   }
-  protected create(f: CopyWordSettingFields): CopyWordSetting {
-    return new CopyWordSetting(f);
+  protected create(v: readonly unknown[]): CopyWordSetting {
+    return new CopyWordSetting({ copyCount: v[0] as number, writeCount: v[1] as number, testMode: v[2] as number, isAutoPlayWordSound: v[3] as boolean });
   }
 }
 
@@ -208,8 +208,8 @@ export class FillSentenceSettingAdapter extends SchemaAdapter<FillSentenceSettin
   handles(value: unknown): value is FillSentenceSetting {
     return value instanceof FillSentenceSetting;
   }
-  protected create(f: FillSentenceSettingFields): FillSentenceSetting {
-    return new FillSentenceSetting(f);
+  protected create(v: readonly unknown[]): FillSentenceSetting {
+    return new FillSentenceSetting({ playCount: v[0] as number });
   }
 }
 
@@ -289,8 +289,8 @@ export class ListenLearnSettingAdapter extends SchemaAdapter<ListenLearnSetting,
   handles(value: unknown): value is ListenLearnSetting {
     return value instanceof ListenLearnSetting;
   }
-  protected create(f: ListenLearnSettingFields): ListenLearnSetting {
-    return new ListenLearnSetting(f);
+  protected create(v: readonly unknown[]): ListenLearnSetting {
+    return new ListenLearnSetting({ wordRepeatCount: v[0] as number, spellPlayCount: v[1] as number, spellPlayRate: v[2] as number, wordPalyCount: v[3] as number, wordPlayRate: v[4] as number, transPlayCount: v[5] as number, transPlayRate: v[6] as number, isLoopPlay: v[7] as boolean });
   }
 }
 
@@ -333,8 +333,8 @@ export class LookWordSelectTransSettingAdapter extends SchemaAdapter<LookWordSel
   handles(value: unknown): value is LookWordSelectTransSetting {
     return value instanceof LookWordSelectTransSetting;
   }
-  protected create(f: LookWordSelectTransSettingFields): LookWordSelectTransSetting {
-    return new LookWordSelectTransSetting(f);
+  protected create(v: readonly unknown[]): LookWordSelectTransSetting {
+    return new LookWordSelectTransSetting({ playCount: v[0] as number });
   }
 }
 
@@ -382,7 +382,7 @@ export class WriteTestSettingAdapter extends SchemaAdapter<WriteTestSetting, Wri
   handles(value: unknown): value is WriteTestSetting {
     return value instanceof WriteTestSetting;
   }
-  protected create(f: WriteTestSettingFields): WriteTestSetting {
-    return new WriteTestSetting(f);
+  protected create(v: readonly unknown[]): WriteTestSetting {
+    return new WriteTestSetting({ transPlayCount: v[0] as number, wordPlayCount: v[1] as number });
   }
 }

@@ -34,7 +34,7 @@ export class RefreshTokenAdapter extends SchemaAdapter<RefreshToken, RefreshToke
   handles(value: unknown): value is RefreshToken {
     return value instanceof RefreshToken;
   }
-  protected create(f: RefreshTokenFields): RefreshToken {
-    return new RefreshToken(f.refreshToken, f.expires);
+  protected create(v: readonly unknown[]): RefreshToken {
+    return new RefreshToken(v[0] as string, v[1] as DateTime);
   }
 }

@@ -98,7 +98,15 @@ export class UserSettingValueAdapter extends SchemaAdapter<UserSettingValue, Use
   handles(value: unknown): value is UserSettingValue {
     return value instanceof UserSettingValue;
   }
-  protected create(f: UserSettingValueFields): UserSettingValue {
-    return new UserSettingValue(f);
+  protected create(v: readonly unknown[]): UserSettingValue {
+    return new UserSettingValue({
+      commonSetting: v[0] as CommonSetting,
+      listenLearnSetting: v[1] as ListenLearnSetting,
+      copyWordSetting: v[2] as CopyWordSetting,
+      copySentenceSetting: v[3] as CopySentenceSetting,
+      writeTestSetting: v[4] as WriteTestSetting,
+      lookWordSelectTransSetting: v[5] as LookWordSelectTransSetting,
+      fillSentenceSetting: v[6] as FillSentenceSetting,
+    });
   }
 }
