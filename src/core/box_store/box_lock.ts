@@ -4,7 +4,7 @@ import { BoxLockedError } from './box_errors';
 export interface LockManagerLike {
   request(
     name: string,
-    options: { mode?: 'exclusive' | 'shared'; ifAvailable?: boolean },
+    options: { mode?: 'exclusive' | 'shared'; ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => unknown,
   ): Promise<unknown>;
 }
@@ -14,6 +14,12 @@ export function defaultLockManager(): LockManagerLike | null {
   const nav = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator;
   return nav?.locks ?? null;
 }
+
+/**
+ * How long an open waits for another page's hold. A reload can start the new
+ * page a moment before the old one has let go; a second tab keeps its hold.
+ */
+export const LOCK_WAIT_MS = 1500;
 
 // Boxes held in this process, per file port (one port is one folder).
 const held = new WeakMap<object, Set<string>>();
@@ -30,6 +36,7 @@ export async function acquireBoxLock(
   boxName: string,
   path: string,
   locks: LockManagerLike | null,
+  waitMs = LOCK_WAIT_MS,
 ): Promise<() => void> {
   let set = held.get(scope);
   if (!set) {
@@ -43,10 +50,12 @@ export async function acquireBoxLock(
 
   let releaseWeb: () => void = () => {};
   let granted: boolean;
+  const timeout = typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(waitMs) : null;
   try {
     granted = await new Promise<boolean>((resolve, reject) => {
+      const options = timeout ? { mode: 'exclusive' as const, signal: timeout } : { mode: 'exclusive' as const, ifAvailable: true };
       locks
-        .request(`lexmora-box:${path}`, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        .request(`lexmora-box:${path}`, options, (lock) => {
           if (!lock) {
             resolve(false);
             return undefined;
@@ -57,7 +66,10 @@ export async function acquireBoxLock(
             releaseWeb = done;
           });
         })
-        .catch(reject);
+        .catch((e: unknown) => {
+          if (timeout?.aborted) resolve(false);
+          else reject(e);
+        });
     });
   } catch (e) {
     local.delete(path);

@@ -55,7 +55,7 @@ let reported: string[];
 
 function storeOver(files: FilePort, locks: LockManagerLike | null = null): BoxStoreImpl {
   const store = new BoxStoreImpl();
-  store.init(files, { locks, reportError: (_e, what) => reported.push(what) });
+  store.init(files, { locks, lockWaitMs: 50, reportError: (_e, what) => reported.push(what) });
   registerBoxAdapters(store);
   return store;
 }
@@ -449,16 +449,27 @@ describe('failed writes', () => {
 /** Web Locks as one origin sees them: a name is held until its callback's promise settles. */
 class FakeLocks implements LockManagerLike {
   readonly held = new Set<string>();
-  async request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown> {
+  private waiting = new Map<string, Array<() => void>>();
+
+  async request(name: string, options: { ifAvailable?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => unknown): Promise<unknown> {
     if (this.held.has(name)) {
       if (options.ifAvailable) return callback(null);
-      throw new Error('would wait');
+      await new Promise<void>((go, stop) => {
+        const list = this.waiting.get(name) ?? [];
+        list.push(go);
+        this.waiting.set(name, list);
+        options.signal?.addEventListener('abort', () => {
+          this.waiting.set(name, (this.waiting.get(name) ?? []).filter((w) => w !== go));
+          stop(new DOMException('aborted', 'AbortError'));
+        });
+      });
     }
     this.held.add(name);
     try {
       return await callback({ name });
     } finally {
       this.held.delete(name);
+      this.waiting.get(name)?.shift()?.();
     }
   }
 }
@@ -489,6 +500,15 @@ describe('exclusive hold', () => {
     await box.close();
     expect(locks.held.has('lexmora-box:b.box')).toBe(false);
     await expect(tab2.openBox('b')).resolves.toBeDefined();
+  });
+
+  it('waits a moment for a page that is letting go (a reload)', async () => {
+    const locks = new FakeLocks();
+    const old = await storeOver(new MemoryFilePort(), locks).openBox('b');
+    const opening = storeOver(new MemoryFilePort(), locks).openBox('b');
+    await new Promise((r) => setTimeout(r, 10));
+    await old.close();
+    await expect(opening).resolves.toBeDefined();
   });
 
   it('lets go of the Web Lock when the open fails', async () => {

@@ -5,7 +5,7 @@
 import type { FilePort } from '../platform/file_port';
 import { CommonHelper } from '../utils/common_helper';
 import { BoxCorruptError, BoxNotFoundError, BoxWriteError } from './box_errors';
-import { acquireBoxLock, defaultLockManager, type LockManagerLike } from './box_lock';
+import { acquireBoxLock, defaultLockManager, LOCK_WAIT_MS, type LockManagerLike } from './box_lock';
 import { encodeFrame, FrameDecodeError, walkFrames, type BoxKey } from './frame_codec';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
 
@@ -40,6 +40,8 @@ export function boxPaths(name: string): BoxPaths {
 export interface BoxStoreOptions {
   /** Web Locks or a stand-in; by default the browser's, where there are any. */
   locks?: LockManagerLike | null;
+  /** How long an open waits for another page to let go of the box (Web Locks only). */
+  lockWaitMs?: number;
   /** Failures no caller sees (a compaction after a stored put). */
   reportError?: (error: unknown, what: string) => void;
 }
@@ -360,6 +362,7 @@ function normaliseName(name: string): string {
 export class BoxStoreImpl {
   private files: FilePort | null = null;
   private locks: LockManagerLike | null = null;
+  private lockWaitMs: number = LOCK_WAIT_MS;
   private reportError: (error: unknown, what: string) => void = defaultReportError;
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Box<unknown>>();
@@ -370,6 +373,7 @@ export class BoxStoreImpl {
     this.files = files;
     this.locks = options.locks === undefined ? defaultLockManager() : options.locks;
     this.reportError = options.reportError ?? defaultReportError;
+    this.lockWaitMs = options.lockWaitMs ?? LOCK_WAIT_MS;
   }
 
   /** Adds a record codec; an id outside 0..223 or one already taken is refused. */
@@ -444,7 +448,7 @@ export class BoxStoreImpl {
   private async doOpen(name: string): Promise<Box<unknown>> {
     const files = this.requireFiles();
     const paths = boxPaths(name);
-    const release = await acquireBoxLock(files, name, paths.data, this.locks);
+    const release = await acquireBoxLock(files, name, paths.data, this.locks, this.lockWaitMs);
     let lockFileMade = false;
     try {
       if (await files.exists(paths.data)) {
