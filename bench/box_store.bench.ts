@@ -107,7 +107,7 @@ describe('put', () => {
   );
 
   bench(
-    'put a token text, not awaited (memory port)',
+    'put a settings record, not awaited (memory port)',
     () => {
       void memBox.put('user_setting', value);
     },

@@ -70,7 +70,7 @@ interface Op {
 const noop = () => {};
 
 export class Box<T> {
-  /** What gets see: the latest value of every present key, written or still on its way. */
+  /** What get() returns: the latest value of every present key, written or still on its way. */
   private readonly values = new Map<BoxKey, T>();
   /** The newest op of each key that has not settled. */
   private readonly latest = new Map<BoxKey, Op>();
