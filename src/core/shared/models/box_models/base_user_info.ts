@@ -1,5 +1,5 @@
 import { asJsonMap, JsonDecodeError, jsonBool, jsonText, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldSpec } from './box_record_schema';
+import { SchemaAdapter, type FieldDef } from './box_record_schema';
 import { RoleEnum, RoleEnumAdapter } from './role_enum';
 
 export interface BaseUserInfoFields {
@@ -13,7 +13,7 @@ export interface BaseUserInfoFields {
 }
 
 // The stored indexes are not consecutive.
-const table: ReadonlyArray<FieldSpec<BaseUserInfoFields>> = [
+const table: ReadonlyArray<FieldDef<BaseUserInfoFields>> = [
   { index: 0, name: 'userId', kind: 'text' },
   { index: 1, name: 'displayName', kind: 'text' },
   { index: 4, name: 'avatarPath', kind: 'text' },

@@ -6,7 +6,7 @@ import { jsonBool, jsonDouble, jsonInt, jsonText, type JsonMap } from './box_jso
 
 export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'dateTime' | TypeAdapter<unknown>;
 
-export interface FieldSpec<F> {
+export interface FieldDef<F> {
   readonly index: number;
   readonly name: keyof F & string;
   readonly kind: FieldKind;
@@ -54,7 +54,7 @@ const MISSING = Symbol('missing');
 const T_NULL = ValueType.nul;
 
 export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
-  protected abstract readonly fields: ReadonlyArray<FieldSpec<F>>;
+  protected abstract readonly fields: ReadonlyArray<FieldDef<F>>;
   /** Builds the record from the field values in the order of the table. */
   protected abstract create(v: readonly unknown[]): R;
 
@@ -74,9 +74,9 @@ export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
   }
 
   write(w: BinaryWriter, value: R): void {
-    const specs = this.fields;
-    w.writeFieldCount(specs.length);
-    for (const s of specs) {
+    const defs = this.fields;
+    w.writeFieldCount(defs.length);
+    for (const s of defs) {
       w.writeFieldIndex(s.index);
       writeField(w, s.kind, (value as Record<string, unknown>)[s.name], s.nullable === true);
     }
@@ -87,8 +87,8 @@ export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
     if (!this.slots) this.prepare();
     const slots = this.slots!;
     const expected = this.expected!;
-    const specs = this.fields;
-    const v: unknown[] = new Array<unknown>(specs.length).fill(MISSING);
+    const defs = this.fields;
+    const v: unknown[] = new Array<unknown>(defs.length).fill(MISSING);
     const count = r.readByte();
     for (let k = 0; k < count; k++) {
       const index = r.readByte();
@@ -101,8 +101,8 @@ export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
       }
       v[at] = value;
     }
-    for (let i = 0; i < specs.length; i++) {
-      const s = specs[i]!;
+    for (let i = 0; i < defs.length; i++) {
+      const s = defs[i]!;
       const value = v[i];
       if (value === MISSING || value === null) {
         if (s.nullable) {
@@ -118,15 +118,15 @@ export abstract class SchemaAdapter<R, F> extends RecordAdapter<R> {
     return this.create(v);
   }
 
-  get fieldTable(): ReadonlyArray<FieldSpec<F>> {
+  get fieldTable(): ReadonlyArray<FieldDef<F>> {
     return this.fields;
   }
 }
 
 /** Decodes the plain fields of a JSON object by a field table (records are decoded by their owner). */
-export function plainFieldsFromJson<F>(m: JsonMap, specs: ReadonlyArray<FieldSpec<F>>, what: string): Partial<F> {
+export function plainFieldsFromJson<F>(m: JsonMap, defs: ReadonlyArray<FieldDef<F>>, what: string): Partial<F> {
   const out: Record<string, unknown> = {};
-  for (const s of specs) {
+  for (const s of defs) {
     switch (s.kind) {
       case 'text':
         out[s.name] = jsonText(m, s.name, what);

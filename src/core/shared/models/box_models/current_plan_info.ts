@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../utils/date_time';
 import { asJsonMap, dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError, jsonBool, jsonInt, jsonText, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldSpec } from './box_record_schema';
+import { SchemaAdapter, type FieldDef } from './box_record_schema';
 
 export interface CurrentPlanInfoFields {
   readonly planKey: string;
@@ -20,7 +20,7 @@ export interface CurrentPlanInfoFields {
   readonly learnedWordCount: number | null;
 }
 
-const table: ReadonlyArray<FieldSpec<CurrentPlanInfoFields>> = [
+const table: ReadonlyArray<FieldDef<CurrentPlanInfoFields>> = [
   { index: 0, name: 'planKey', kind: 'text' },
   { index: 1, name: 'wordBookKey', kind: 'text' },
   { index: 2, name: 'bookName', kind: 'text' },

@@ -2,7 +2,7 @@
 // optional, in the box or in JSON. Stored values are never changed in place:
 // a change puts a new object made with copyWith.
 import { asJsonMap, type JsonMap } from './box_json';
-import { plainFieldsFromJson, SchemaAdapter, type FieldSpec } from './box_record_schema';
+import { plainFieldsFromJson, SchemaAdapter, type FieldDef } from './box_record_schema';
 
 export interface CommonSettingFields {
   /** How many past days "最近N天学习的单词" covers. */
@@ -11,7 +11,7 @@ export interface CommonSettingFields {
   readonly wordSoundType: number;
 }
 
-const commonSettingTable: ReadonlyArray<FieldSpec<CommonSettingFields>> = [
+const commonSettingTable: ReadonlyArray<FieldDef<CommonSettingFields>> = [
   { index: 0, name: 'loadLastDays', kind: 'int' },
   { index: 1, name: 'wordSoundType', kind: 'int' },
 ];
@@ -61,7 +61,7 @@ export interface CopySentenceSettingFields {
   readonly writeCount: number;
 }
 
-const copySentenceSettingTable: ReadonlyArray<FieldSpec<CopySentenceSettingFields>> = [
+const copySentenceSettingTable: ReadonlyArray<FieldDef<CopySentenceSettingFields>> = [
   { index: 0, name: 'playCount', kind: 'int' },
   { index: 1, name: 'copyCount', kind: 'int' },
   { index: 2, name: 'writeCount', kind: 'int' },
@@ -117,7 +117,7 @@ export interface CopyWordSettingFields {
   readonly isAutoPlayWordSound: boolean;
 }
 
-const copyWordSettingTable: ReadonlyArray<FieldSpec<CopyWordSettingFields>> = [
+const copyWordSettingTable: ReadonlyArray<FieldDef<CopyWordSettingFields>> = [
   { index: 0, name: 'copyCount', kind: 'int' },
   { index: 1, name: 'writeCount', kind: 'int' },
   { index: 2, name: 'testMode', kind: 'int' },
@@ -173,7 +173,7 @@ export interface FillSentenceSettingFields {
   readonly playCount: number;
 }
 
-const fillSentenceSettingTable: ReadonlyArray<FieldSpec<FillSentenceSettingFields>> = [
+const fillSentenceSettingTable: ReadonlyArray<FieldDef<FillSentenceSettingFields>> = [
   { index: 0, name: 'playCount', kind: 'int' },
 ];
 
@@ -226,7 +226,7 @@ export interface ListenLearnSettingFields {
   readonly isLoopPlay: boolean;
 }
 
-const listenLearnSettingTable: ReadonlyArray<FieldSpec<ListenLearnSettingFields>> = [
+const listenLearnSettingTable: ReadonlyArray<FieldDef<ListenLearnSettingFields>> = [
   { index: 0, name: 'wordRepeatCount', kind: 'int' },
   { index: 1, name: 'spellPlayCount', kind: 'int' },
   { index: 2, name: 'spellPlayRate', kind: 'double' },
@@ -298,7 +298,7 @@ export interface LookWordSelectTransSettingFields {
   readonly playCount: number;
 }
 
-const lookWordSelectTransSettingTable: ReadonlyArray<FieldSpec<LookWordSelectTransSettingFields>> = [
+const lookWordSelectTransSettingTable: ReadonlyArray<FieldDef<LookWordSelectTransSettingFields>> = [
   { index: 0, name: 'playCount', kind: 'int' },
 ];
 
@@ -343,7 +343,7 @@ export interface WriteTestSettingFields {
   readonly wordPlayCount: number;
 }
 
-const writeTestSettingTable: ReadonlyArray<FieldSpec<WriteTestSettingFields>> = [
+const writeTestSettingTable: ReadonlyArray<FieldDef<WriteTestSettingFields>> = [
   { index: 0, name: 'transPlayCount', kind: 'int' },
   { index: 1, name: 'wordPlayCount', kind: 'int' },
 ];

@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../utils/date_time';
 import { dateTimeToIsoText, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldSpec } from './box_record_schema';
+import { SchemaAdapter, type FieldDef } from './box_record_schema';
 
 /** The refresh token issued at sign-in, with its expiry. */
 export class RefreshToken {
@@ -22,7 +22,7 @@ interface RefreshTokenFields {
   readonly expires: DateTime;
 }
 
-const table: ReadonlyArray<FieldSpec<RefreshTokenFields>> = [
+const table: ReadonlyArray<FieldDef<RefreshTokenFields>> = [
   { index: 0, name: 'refreshToken', kind: 'text' },
   { index: 1, name: 'expires', kind: 'dateTime' },
 ];

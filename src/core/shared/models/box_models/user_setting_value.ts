@@ -1,5 +1,5 @@
 import { asJsonMap, jsonMap, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldSpec } from './box_record_schema';
+import { SchemaAdapter, type FieldDef } from './box_record_schema';
 import {
   CommonSetting,
   CommonSettingAdapter,
@@ -28,7 +28,7 @@ export interface UserSettingValueFields {
 }
 
 // Nested groups are stored as records of their own type byte.
-const table: ReadonlyArray<FieldSpec<UserSettingValueFields>> = [
+const table: ReadonlyArray<FieldDef<UserSettingValueFields>> = [
   { index: 0, name: 'commonSetting', kind: new CommonSettingAdapter() },
   { index: 1, name: 'listenLearnSetting', kind: new ListenLearnSettingAdapter() },
   { index: 2, name: 'copyWordSetting', kind: new CopyWordSettingAdapter() },
