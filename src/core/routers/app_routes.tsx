@@ -39,6 +39,9 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
 /** A route whose screen has not been built yet. */
 const notYet = (): ReactElement => createElement(NotFoundScreen);
 
+/** Every shared control on one page, for looking at them (developer builds only). */
+export const WIDGET_GALLERY = '/widget_gallery';
+
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
 
 // The route table, in its fixed order. A route's name is its path.
@@ -92,9 +95,10 @@ function routeTable(): AppRouteDef[] {
     route(R.taskDonePage, notYet),
     route(R.commonLearnWelcomePage, notYet),
     route(R.generalEditPage, (s) => (generalEditPageArgs(s.extra), notYet())),
+    route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
   ];
   // Developer pages exist only in development and test builds.
-  return AppConfig.devPages ? routes : routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
+  return AppConfig.devPages ? routes : routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer && r.path !== WIDGET_GALLERY);
 }
 
 let router: AppRouter | null = null;
