@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id } from 'react-toastify';
+import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
 import type { ScreenHandle } from '../../routers/page_context';
 import { Palette } from '../../theme/palette';
 import { w } from '../../theme/scale';
@@ -12,7 +12,24 @@ export type ToastKind = (typeof ToastKind)[keyof typeof ToastKind];
 const MAIN = 'app';
 const TEST_RESULT = 'test-result';
 
-const fade = cssTransition({ enter: styles.fadeIn!, exit: styles.fadeOut!, collapseDuration: 300 });
+const FadeBase = cssTransition({ enter: styles.fadeIn!, exit: styles.fadeOut!, collapseDuration: 300 });
+
+// A finger leaves :hover stuck on what it tapped; only a mouse over the card holds it.
+let lastPointer = '';
+if (typeof document !== 'undefined') {
+  const note = (e: PointerEvent) => (lastPointer = e.pointerType);
+  document.addEventListener('pointerover', note, true);
+  document.addEventListener('pointerdown', note, true);
+}
+
+/** The fade; a mouse that came over the card while it faded in keeps its timer held. */
+function fade(props: ToastTransitionProps) {
+  const play = () => {
+    if (lastPointer === 'mouse' && props.nodeRef.current?.matches(':hover')) return;
+    props.playToast();
+  };
+  return <FadeBase {...props} playToast={play} />;
+}
 
 /** A notice of the given kind, 2 s; nothing when the calling screen is gone. */
 export function toastInfo(context: ScreenHandle, title: string, kind: ToastKind, opts: { description?: string } = {}): void {
@@ -20,8 +37,14 @@ export function toastInfo(context: ScreenHandle, title: string, kind: ToastKind,
   const { description } = opts;
   toast(
     <div className={styles.filledBody}>
-      <div className={styles.title}>{title}</div>
-      {description !== undefined && description !== '' && <div className={styles.description}>{description}</div>}
+      <div className={styles.title} data-toast-line="title">
+        {title}
+      </div>
+      {description !== undefined && description !== '' && (
+        <div className={styles.description} data-toast-line="description">
+          {description}
+        </div>
+      )}
     </div>,
     { containerId: MAIN, type: kind, autoClose: 2000, theme: 'colored', className: styles.filled },
   );
