@@ -41,7 +41,7 @@ export function startRipple(host: HTMLElement, clientX: number, clientY: number,
         ink.remove();
         return;
       }
-      const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear', fill: 'forwards' });
+      const fade = ink.animate([{ opacity: 0.16 }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear', fill: 'forwards' });
       fade.onfinish = () => {
         grow?.cancel();
         ink.remove();

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { detachedScreen, useAppRouter, useScreenHandle } from '../../../routers/page_context';
+import { detachedScreen, useAppRouter, useScreenHandle, type ScreenHandle } from '../../../routers/page_context';
 import { autoDisposeHolder } from '../../../state/state_holder';
 import { Palette } from '../../../theme/palette';
 import { h, sw, w } from '../../../theme/scale';
@@ -47,19 +47,79 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+// Each stateful demo keeps its own state: a tap redraws that demo, not the page.
+
+function SignInDemo() {
+  const presses = useRef(0);
+  const [saved, setSaved] = useState(0);
+  return (
+    <NormalButton
+      text={`登录（按下 ${saved} 次生效）`}
+      width="100%"
+      height={h(48)}
+      onPressed={async () => {
+        presses.current += 1;
+        await new Promise((r) => setTimeout(r, 1200));
+        setSaved(presses.current);
+      }}
+    />
+  );
+}
+
+function RightIconDemo() {
+  const [down, setDown] = useState(true);
+  return <RightIconButton text={down ? '展开更多' : '收起'} height={40} isDown={down} onPressed={() => setDown((d) => !d)} />;
+}
+
+function TagDemo() {
+  const [tags, setTags] = useState('');
+  return <SelectTabField label="已选单词来源" value={tags} onTap={() => setTags((t) => (t === '' ? '今日学习任务' : ''))} />;
+}
+
+function CountDemo() {
+  const [sent, setSent] = useState(0);
+  const [count, setCount] = useState(5);
+  return (
+    <>
+      <CountDownButton text="获取验证码" seconds={60} canStart={() => true} onTap={() => setSent((n) => n + 1)} />
+      <div className={styles.row}>
+        <span className={styles.plain}>每天单词数</span>
+        <AppNumber minValue={1} maxValue={20} value={5} onChanged={setCount} />
+        <span className={styles.plain}>
+          已选 {count}，已发送 {sent} 次
+        </span>
+      </div>
+    </>
+  );
+}
+
+function DropdownDemo({ screen }: { screen: ScreenHandle }) {
+  const source = useAtomValue(sourceProvider);
+  return (
+    <div className={styles.row}>
+      <AppDropdown<string>
+        items={[
+          { label: '词书', value: 'WordBook' },
+          { label: '笔记本', value: 'NoteBook' },
+          { label: '（无值）', value: null },
+        ]}
+        hintText="选择词库"
+        width={w(150)}
+        height={h(40)}
+        provider={sourceProvider}
+        onChanged={(v) => toastInfo(screen, `选择了 ${v}`, ToastKind.info)}
+      />
+      <span className={styles.plain}>{source ?? '未选择'}</span>
+    </div>
+  );
+}
+
 /** Every shared control on one page. */
 export default function WidgetGalleryPage() {
   const screen = useScreenHandle();
   const router = useAppRouter();
   const phone = useTextEditingController();
   const password = useTextEditingController('secret1');
-  const [count, setCount] = useState(5);
-  const [down, setDown] = useState(true);
-  const [sent, setSent] = useState(0);
-  const [tags, setTags] = useState('');
-  const source = useAtomValue(sourceProvider);
-  const presses = useRef(0);
-  const [saved, setSaved] = useState(0);
   useEffect(() => {
     if (import.meta.env.MODE !== 'test') return;
     const hooks = window as unknown as Record<string, unknown>;
@@ -83,22 +143,13 @@ export default function WidgetGalleryPage() {
         </Section>
 
         <Section title="按钮">
-          <NormalButton
-            text={`登录（按下 ${saved} 次生效）`}
-            width="100%"
-            height={h(48)}
-            onPressed={async () => {
-              presses.current += 1;
-              await new Promise((r) => setTimeout(r, 1200));
-              setSaved(presses.current);
-            }}
-          />
+          <SignInDemo />
           <div className={styles.row}>
             <NormalButton text="保存" width={w(100)} height={40} color={Palette.green} radius={8} onPressed={() => toastInfo(screen, '已保存', ToastKind.success)} />
             <NormalOutlineButton text="取消" width={w(100)} onPressed={() => toastInfo(screen, '已取消', ToastKind.warning)} />
             <FullRadioBorderButton text="全部章节很长的名字" height={32} onPressed={() => undefined} />
           </div>
-          <RightIconButton text={down ? '展开更多' : '收起'} height={40} isDown={down} onPressed={() => setDown((d) => !d)} />
+          <RightIconDemo />
           <div className={styles.row}>
             <span className={styles.plain}>
               我已阅读并同意 <AppLinkButton text="《用户协议》" underline={false} fontSize={12} color={Palette.primary} onTap={() => undefined} /> 和{' '}
@@ -135,7 +186,7 @@ export default function WidgetGalleryPage() {
           <AppListTile label="手机号" value="138****0000" />
           <AppListTile label="关于我们" onTap={() => undefined} />
           <SelectItem text="四级核心词汇（共 4,500 词）很长的书名也只占一行" onPressed={() => undefined} />
-          <SelectTabField label="已选单词来源" value={tags} onTap={() => setTags((t) => (t === '' ? '今日学习任务' : ''))} />
+          <TagDemo />
           <SelectTabField label="空白值也显示" value=" " onTap={() => undefined} />
         </Section>
 
@@ -143,33 +194,14 @@ export default function WidgetGalleryPage() {
           <AppTextField controller={phone} label="手机号" prefixIcon="assets/icons/w1/phone.svg" hintText="请输入手机号" keyboardType="phone" />
           <AppTextField controller={phone} label="无图标" prefixIcon="" hintText="请输入内容" />
           <PasswordTextField controller={password} label="密码" prefixIcon="assets/icons/w1/password.svg" hintText="请输入密码" />
-          <CountDownButton text="获取验证码" seconds={60} canStart={() => true} onTap={() => setSent((n) => n + 1)} />
-          <div className={styles.row}>
-            <span className={styles.plain}>每天单词数</span>
-            <AppNumber minValue={1} maxValue={20} value={count} onChanged={setCount} />
-            <span className={styles.plain}>已发送 {sent} 次</span>
-          </div>
+          <CountDemo />
           <div className={styles.row}>
             <span className={styles.plain}>目标日期</span>
             <div style={{ width: sw(0.45) }}>
               <AppDatePicker provider={planDateProvider} />
             </div>
           </div>
-          <div className={styles.row}>
-            <AppDropdown<string>
-              items={[
-                { label: '词书', value: 'WordBook' },
-                { label: '笔记本', value: 'NoteBook' },
-                { label: '（无值）', value: null },
-              ]}
-              hintText="选择词库"
-              width={w(150)}
-              height={h(40)}
-              provider={sourceProvider}
-              onChanged={(v) => toastInfo(screen, `选择了 ${v}`, ToastKind.info)}
-            />
-            <span className={styles.plain}>{source ?? '未选择'}</span>
-          </div>
+          <DropdownDemo screen={screen} />
         </Section>
 
         <Section title="提示与遮罩">
