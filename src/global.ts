@@ -4,6 +4,8 @@ import { registerBoxAdapters } from './core/shared/models/box_models/register_ad
 import { getPlatform } from './core/platform/platform';
 import { HttpUtil } from './core/http/http_util';
 import { AppConfig } from './core/config/app_config';
+import { CommonHelper } from './core/utils/common_helper';
+import { installErrorDbWriter } from './core/utils/reporting';
 
 /** The start-up sequence; each step is awaited before the next. */
 export const Global = {
@@ -16,5 +18,10 @@ export const Global = {
       await BoxStore.openBox(name);
     }
     HttpUtil.create(AppConfig.apiRoot);
+    // Error rows reported so far go to the local table from here on.
+    installErrorDbWriter();
+    // Not awaited: queued errors and answers go out while the app starts.
+    void CommonHelper.sendErrorReport();
+    void CommonHelper.sendLearnTestHistory();
   },
 };

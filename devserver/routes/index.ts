@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
+import { reportingRoutes } from './reporting';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes];
