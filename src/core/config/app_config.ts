@@ -19,7 +19,7 @@ export const AppConfig = {
   /** Development API root used by the developer page's cache-key buttons. */
   devApiRoot: trimEnd(env.VITE_DEV_API_ROOT || env.VITE_API_ROOT || `${DEFAULT_HOST}/api`),
   /** Sound played by the audio test page. */
-  testSoundUrl: env.VITE_TEST_SOUND_URL || `${DEFAULT_HOST}/media/a/word/us/man--_us_1.mp3`,
+  testSoundUrl: env.VITE_TEST_SOUND_URL || `${trimEnd(env.VITE_MEDIA_BASE || `${DEFAULT_HOST}/media`)}/a/word/us/man--_us_1.mp3`,
   /** Placeholder address written into developer test error rows. */
   placeholderWebUrl: 'https://example.invalid/test',
 } as const;
