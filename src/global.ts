@@ -1,5 +1,6 @@
 import { BOX_OPEN_ORDER } from './core/box_store/box_names';
 import { BoxStore } from './core/box_store/box_store';
+import { openAppBoxes } from './core/box_store/open_app_boxes';
 import { registerBoxAdapters } from './core/shared/models/box_models/register_adapters';
 import { getPlatform } from './core/platform/platform';
 import { HttpUtil } from './core/http/http_util';
@@ -14,9 +15,7 @@ export const Global = {
     // Boxes live in the app's private documents folder, no sub-folder.
     BoxStore.init(platform.documents);
     registerBoxAdapters();
-    for (const name of BOX_OPEN_ORDER) {
-      await BoxStore.openBox(name);
-    }
+    await openAppBoxes(BOX_OPEN_ORDER);
     HttpUtil.create(AppConfig.apiRoot);
     // Error rows reported so far go to the local table from here on.
     installErrorDbWriter();
