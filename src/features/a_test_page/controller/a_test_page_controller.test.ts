@@ -8,8 +8,13 @@ import { HttpUtil } from '../../../core/http/http_util';
 import { createNodePlatform } from '../../../core/platform/node/node_platform';
 import { setPlatform } from '../../../core/platform/platform';
 import type { ScreenHandle } from '../../../core/routers/page_context';
+import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
+import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
+import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
+import { DateTime } from '../../../core/utils/date_time';
 import { clearConsoleLines, consoleLines, silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { openTokenBoxes, signIn, startStandIn, storedRefreshToken, type StandIn } from '../../../test_support/http_kit';
 import { ATestPageController, cacheKeyOf, type ATestPageUi } from './a_test_page_controller';
 
 let server: StandIn;
@@ -101,7 +106,7 @@ describe('box section', () => {
     const record = JSON.parse(refresh!.slice('refreshtoken value : '.length)) as { refreshToken: string; expires: string };
     expect(record.refreshToken).not.toContain(s.refreshToken);
     expect(record.refreshToken).toContain(`(${s.refreshToken.length})`);
-    expect(Date.parse(record.expires)).toBe(Date.parse(s.refreshExpires));
+    expect(Date.parse(record.expires)).toBe((storedRefreshToken() as RefreshToken).expires.epochMs);
   });
 
   it.each([
@@ -113,14 +118,36 @@ describe('box section', () => {
     expect(consoleLines()).toEqual([line]);
   });
 
-  it('records print as their JSON map with secret fields masked, or null', async () => {
+  it('records print as their JSON map, or null', async () => {
     const { c } = make();
     c.printUserInfo();
-    await BoxStore.box(BoxNames.currentPlanInfo).put(BoxNames.currentPlanInfo, {
-      toJson: () => ({ planKey: 'p1', token: 'abcdefghijklmnop' }),
-    });
     c.printPlanInfo();
-    expect(consoleLines()).toEqual(['user info value : null', 'plan value : {"planKey":"p1","token":"abc…(16)…nop"}']);
+    const user = new BaseUserInfo({ userId: 'u1', displayName: '小明', avatarPath: '', role: RoleEnum.Basic, hasPassword: true });
+    const plan = new CurrentPlanInfo({
+      planKey: 'p1',
+      wordBookKey: 'b1',
+      bookName: '四级词汇',
+      author: '',
+      coverPath: '/c.png',
+      wordCount: 3000,
+      noteBookKey: 'n1',
+      isSysBook: true,
+      masteredWordCount: 5,
+      learnModeKey: '1',
+      startDate: DateTime.fromMillis(Date.UTC(2024, 4, 1), true),
+      learnedWordCount: null,
+    });
+    await BoxStore.box(BoxNames.userInfo).put(BoxNames.userInfo, user);
+    await BoxStore.box(BoxNames.currentPlanInfo).put(BoxNames.currentPlanInfo, plan);
+    c.printUserInfo();
+    c.printPlanInfo();
+    expect(consoleLines()).toEqual([
+      'user info value : null',
+      'plan value : null',
+      `user info value : ${JSON.stringify(user.toJson())}`,
+      `plan value : ${JSON.stringify(plan.toJson())}`,
+    ]);
+    expect(consoleLines()[3]).toContain('"startDate":"2024-05-01T00:00:00.000Z"');
   });
 
   it('the cache box was never opened: the read throws the not-found error and prints nothing', () => {

@@ -10,6 +10,9 @@ import { appMemCacheStore, HttpCacheOptions } from '../../../core/http/http_cach
 import { logWrapped } from '../../../core/http/http_log';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
+import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
+import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { AppDateTimeConverter } from '../../../core/utils/app_date_time_converter';
 import { DateTime } from '../../../core/utils/date_time';
 import { maskSecret, redactSecrets, redactText } from '../../../core/utils/mask';
@@ -40,15 +43,13 @@ function show(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** A stored record as its JSON map, with any secret field masked. */
-function recordJson(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  const json = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
-  return JSON.stringify(redactSecrets(json));
+/** A stored record as its JSON map, any secret-looking field masked; null when none is stored. */
+function recordJson(value: { toJson(): unknown } | null | undefined): string {
+  return value ? JSON.stringify(redactSecrets(value.toJson())) : 'null';
 }
 
-function boxValue(box: string): unknown {
-  return BoxStore.box<unknown>(box).get(box);
+function boxValue<T = unknown>(box: string): T | undefined {
+  return BoxStore.box<T>(box).get(box);
 }
 
 /** What the page needs of the overlay layer, the toasts and the snack bar. */
@@ -114,22 +115,17 @@ export class ATestPageController {
   }
 
   printRefreshToken(): void {
-    const v = boxValue(BoxNames.refreshToken) as { refreshToken?: unknown; expires?: unknown } | null | undefined;
-    if (v === null || v === undefined) {
-      print('refreshtoken value : null');
-      return;
-    }
-    const token = typeof v.refreshToken === 'string' ? maskSecret(v.refreshToken) : null;
-    const expires = v.expires instanceof DateTime ? AppDateTimeConverter.toJson(v.expires) : null;
-    print(`refreshtoken value : ${JSON.stringify({ refreshToken: token, expires })}`);
+    const v = boxValue<RefreshToken | null>(BoxNames.refreshToken);
+    const shown = v ? JSON.stringify({ refreshToken: maskSecret(v.refreshToken), expires: AppDateTimeConverter.toJson(v.expires) }) : 'null';
+    print(`refreshtoken value : ${shown}`);
   }
 
   printUserInfo(): void {
-    print(`user info value : ${recordJson(boxValue(BoxNames.userInfo))}`);
+    print(`user info value : ${recordJson(boxValue<BaseUserInfo | null>(BoxNames.userInfo))}`);
   }
 
   printPlanInfo(): void {
-    print(`plan value : ${recordJson(boxValue(BoxNames.currentPlanInfo))}`);
+    print(`plan value : ${recordJson(boxValue<CurrentPlanInfo | null>(BoxNames.currentPlanInfo))}`);
   }
 
   /** Throws the box store's not-found error: start-up never opens this box. */
