@@ -214,3 +214,26 @@ test('the audio page starts at 1.0 highlighted and its buttons set the playback 
   expect(await rate()).toBe(1.25);
   await expect(play).toHaveText('Play');
 });
+
+test('the toast button shows an error toast with its description', async ({ page }) => {
+  const top = await openTestPage(page);
+  await press(top, '显示错误提示');
+  const toast = page.locator('[data-toast-line="title"]', { hasText: '错误提示测试' });
+  await expect(toast).toBeVisible();
+  await expect(page.locator('[data-toast-line="description"]')).toHaveText('description');
+});
+
+test('the loading overlay covers the page for 2 s, then the snack bar says the data loaded', async ({ page }) => {
+  const top = await openTestPage(page);
+  await press(top, 'LoadingOverlay Test');
+  const layer = page.getByTestId('loading-overlay');
+  await expect(layer).toBeVisible();
+  const shownAt = Date.now();
+  await page.screenshot({ path: 'test-results/screens/dev-test-overlay.png' });
+  await expect(page.getByRole('status').filter({ hasText: 'Data loaded' })).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  await expect(layer).toHaveCount(0);
+  // The layer is gone, so the page takes taps again.
+  await press(top, '获取snowid');
+  await expect.poll(() => count('/Test/GetSnowId')).toBe(1);
+});

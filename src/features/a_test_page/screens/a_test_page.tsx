@@ -3,8 +3,10 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { AppDebouncer } from '../../../core/utils/app_debouncer';
 import { AppThrottler } from '../../../core/utils/app_throttler';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { LoadingOverlay } from '../../../core/shared/widgets/loading_overlay';
+import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { ATestPageController, print } from '../controller/a_test_page_controller';
-import { PageAppBar, pageUi } from './a_test_page_ui';
 import styles from './a_test_page.module.css';
 
 const SNACK_MS = 4000;
@@ -47,20 +49,22 @@ export function ATestPage() {
 
   const c = useMemo(
     () =>
-      new ATestPageController(
-        screen,
-        pageUi((text) => {
+      new ATestPageController(screen, {
+        toastError: (title, description) => toastInfo(screen, title, ToastKind.error, { description }),
+        showLoading: () => LoadingOverlay.instance.show(screen),
+        hideLoading: () => LoadingOverlay.instance.hide(),
+        snack: (text) => {
           if (snackTimer.current) clearTimeout(snackTimer.current);
           setSnack((s) => ({ id: (s?.id ?? 0) + 1, text }));
           snackTimer.current = setTimeout(() => setSnack(null), SNACK_MS);
-        }, screen),
-      ),
+        },
+      }),
     [screen],
   );
 
   return (
     <div className={styles.page}>
-      <PageAppBar title="测试页面" />
+      <CommonAppBar title="测试页面" />
       <div className={styles.body}>
         <Section title="缓存测试">
           <Btn label="获取snowid" onPress={() => c.snowId()} />

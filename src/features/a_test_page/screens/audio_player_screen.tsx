@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { appBarBackLeading } from '../../../core/shared/widgets/app_bar_back_leading';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import styles from './audio_player_screen.module.css';
 
 export const AUDIO_SPEEDS: ReadonlyArray<{ label: string; speed: number }> = [
@@ -59,7 +58,7 @@ export function AudioPlayerScreen({ soundUrl = AppConfig.testSoundUrl }: { sound
 
   return (
     <div className={styles.page}>
-      <AppBar title="Audio Player" leading={appBarBackLeading()} />
+      <CommonAppBar title="Audio Player" />
       <audio ref={player} preload="auto" hidden data-testid="audio-player" />
       <div className={styles.body}>
         <button type="button" className={`${styles.button} ${styles.play}`} onClick={toggle}>
