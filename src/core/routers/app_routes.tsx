@@ -47,8 +47,8 @@ const route = (path: string, builder: (s: RouteState) => ReactElement): AppRoute
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
-    route(R.test, notYet),
-    route(R.audioPlayer, notYet),
+    route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
+    route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, notYet),
     route(R.home, notYet),
     route(R.passwordLogin, notYet),
