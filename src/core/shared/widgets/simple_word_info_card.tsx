@@ -5,7 +5,7 @@ import { Palette } from '../../theme/palette';
 import { h, r, sp, sw, w } from '../../theme/scale';
 import type { SimpleWordInfo } from '../models/response/word_responses';
 import { AppIcon } from './app_icon';
-import { Text12Normal } from './word_card_texts';
+import { Text12Normal } from './texts';
 import styles from './simple_word_info_card.module.css';
 
 const ICONS = 'assets/icons/w1/';
