@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
+import { homeRoutes } from './home';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, homeRoutes];
