@@ -47,7 +47,7 @@ function routeTable(): AppRouteDef[] {
     route(R.test, notYet),
     route(R.audioPlayer, notYet),
     route(R.welcome, notYet),
-    route(R.home, notYet),
+    route(R.home, screen(() => import('../../features/home/screens/home_screen'))),
     route(R.passwordLogin, notYet),
     route(R.phoneRegisterLogin, notYet),
     route(R.comboSelectCard, notYet),
