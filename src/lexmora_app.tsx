@@ -19,8 +19,10 @@ export function LexmoraApp() {
     const router = AppRoutes.appRoutes;
     // Android back: pop a page, or leave the app from the first one.
     return getPlatform().device.onBackButton(() => {
+      // A guard (blocking overlay, consent dialog) swallows the back press.
+      if (router.stack.isPopBlocked()) return;
       if (router.canPop()) router.pop();
-      else if (router.stack.pages.length === 1) void getPlatform().device.exitApp();
+      else void getPlatform().device.exitApp();
     });
   }, []);
   return (

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
+import { reportingRoutes } from './reporting';
 import { homeRoutes } from './home';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, homeRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, homeRoutes];
