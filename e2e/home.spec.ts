@@ -39,6 +39,8 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
   const session = await res.json();
   await page.goto('/');
   await waitForApp(page);
+  // The page stack renders once start-up has opened the boxes.
+  await expect(page.locator('section[data-top]')).toBeVisible();
   // Every toast text that appears, whatever overlay shows it.
   await page.evaluate(() => {
     window.__toasts = [];

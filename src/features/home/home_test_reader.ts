@@ -2,7 +2,8 @@
 import { appStore } from '../../core/state/state_holder';
 import { hasLearnPlanNotifierProvider } from '../common_base/providers/has_learn_plan_notifier_provider';
 import { isCreateEditTaskNotifierProvider } from '../common_base/providers/is_create_edit_task_notifier_provider';
-import { currentTestPageProvider, PageModeEnum, pageModeNotifierProvider } from './interim_learning';
+import { PageModeEnum } from '../../core/constructor/enum/page_mode_enum';
+import { currentTestPageProvider, pageModeNotifierProvider } from './interim_learning';
 
 export interface LearningStateView {
   currentTestPage: string | null;
@@ -14,7 +15,7 @@ export interface LearningStateView {
 export function readLearningState(): LearningStateView {
   return {
     currentTestPage: appStore.get(currentTestPageProvider)?.name ?? null,
-    pageMode: String(appStore.get(pageModeNotifierProvider)),
+    pageMode: appStore.get(pageModeNotifierProvider).name,
     isCreateEditTask: appStore.get(isCreateEditTaskNotifierProvider),
     hasLearnPlan: appStore.get(hasLearnPlanNotifierProvider),
   };

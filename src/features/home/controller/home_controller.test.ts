@@ -12,7 +12,11 @@ import { DateTime } from '../../../core/utils/date_time';
 import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
-import { CurrentPlanInfo, initialPlanInfo, type BaseUserInfo } from '../interim_box_models';
+import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
+import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
+import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
+import { initialPlanInfo } from '../providers/home_initial_values';
 import { toastHttpErrorInfo } from '../interim_toasts';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import {
@@ -66,6 +70,7 @@ beforeEach(async () => {
   appMemCacheStore.clearForTests();
   BoxStore.resetForTests();
   BoxStore.init(new MemoryFilePort());
+  registerBoxAdapters();
   for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
   HttpUtil.create(server.apiRoot);
   store = createStore();
@@ -79,7 +84,7 @@ const box = <T>(name: string) => BoxStore.box<T>(name).get(name);
 const PLAN = '/Plan/GetCurrentPlanAndBookInfo';
 const storedPlan = () => box<CurrentPlanInfo>(BoxNames.currentPlanInfo);
 
-const oldPlan = CurrentPlanInfo.create({ ...initialPlanInfo(), planKey: 'old', wordBookKey: 'old-book', bookName: '旧词书' });
+const oldPlan = initialPlanInfo().copyWith({ planKey: 'old', wordBookKey: 'old-book', bookName: '旧词书' });
 
 describe('the four loads', () => {
   it('fill the boxes and holders for a user with a plan, one request each with the bearer', async () => {
@@ -138,7 +143,7 @@ describe('plan failures', () => {
 
   it('a plan with an empty book key changes nothing and shows nothing', async () => {
     await signInAs(DEMO_USER_WITH_PLAN);
-    const json = { ...CurrentPlanInfo.toJson(initialPlanInfo()), planKey: 'p1', wordBookKey: '' };
+    const json = { ...initialPlanInfo().toJson(), planKey: 'p1', wordBookKey: '' };
     await server.fault({ path: PLAN, status: 200, body: envelope(1, json) });
     await new HomeController(screen, store).getPlanInfo();
     expect(storedPlan()).toBeUndefined();
@@ -246,7 +251,7 @@ describe('the unread flag and the settings', () => {
 
   it('settings without a group are not stored and the old record stays', async () => {
     await signInAs(DEMO_USER_WITH_PLAN);
-    const previous = { kept: true };
+    const previous = UserSettingValue.fromJson(JSON.parse(JSON.stringify(defaultSetting())));
     await BoxStore.box(BoxNames.userSetting).put(BoxNames.userSetting, previous);
     const { fillSentenceSetting: _dropped, ...partial } = defaultSetting();
     await server.fault({ path: '/Setting/GetUserSetting', status: 200, body: { responseCode: 1, data: partial, message: '' } });

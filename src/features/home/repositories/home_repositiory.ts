@@ -1,5 +1,7 @@
 import { HttpUtil } from '../../../core/http/http_util';
-import { BaseUserInfo, CurrentPlanInfo, UserSettingValue } from '../interim_box_models';
+import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
+import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);

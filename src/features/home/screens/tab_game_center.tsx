@@ -7,16 +7,13 @@ import { Palette } from '../../../core/theme/palette';
 import { h, sp, w } from '../../../core/theme/scale';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
-import { currentTestPageProvider, gameList, PageModeEnum, pageModeNotifierProvider, TestPageEnum } from '../interim_learning';
+import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
+import { gameList, gameTestPage } from '../../../core/constructor/game_list';
+import { currentTestPageProvider, pageModeNotifierProvider } from '../interim_learning';
 import { toastInfo } from '../interim_toasts';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';
 import { HomeButton } from './home_button';
 import styles from './tab_game_center.module.css';
-
-const pageOfGame: Readonly<Record<string, (typeof TestPageEnum)[keyof typeof TestPageEnum]>> = {
-  '22': TestPageEnum.GAME_PaperPuzzle,
-  '23': TestPageEnum.GAME_WordCatcher,
-};
 
 /** The second tab: one page per game, and the way to its word source. */
 export function TabGameCenter() {
@@ -40,7 +37,7 @@ export function TabGameCenter() {
       return;
     }
     const game = gameList[gameIndex];
-    const page = game ? pageOfGame[game.code] : undefined;
+    const page = game ? gameTestPage(game) : null;
     if (page) store.set(currentTestPageProvider, page);
     // A game is a free run: after a task run the mode would still say task.
     store.set(pageModeNotifierProvider, PageModeEnum.Test);
@@ -52,10 +49,10 @@ export function TabGameCenter() {
     <div className={styles.tab}>
       <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="game-pager">
         {gameList.map((game, i) => (
-          <div key={game.code} className={styles.page} aria-label={game.name} role="img">
+          <div key={game.learnTypeCode} className={styles.page} aria-label={game.name} role="img">
             <div
               className={i === 0 ? styles.firstPicture : styles.picture}
-              style={{ backgroundImage: `url("${assetUrl(game.bgImagePath)}")` }}
+              style={{ backgroundImage: `url("${assetUrl(game.backgroundImage)}")` }}
             />
           </div>
         ))}
@@ -73,7 +70,7 @@ export function TabGameCenter() {
         <span style={{ height: h(10) }} />
         <div className={styles.dots}>
           {gameList.map((game, i) => (
-            <span key={game.code} className={i === gameIndex ? styles.dotActive : styles.dot} data-active={i === gameIndex} />
+            <span key={game.learnTypeCode} className={i === gameIndex ? styles.dotActive : styles.dot} data-active={i === gameIndex} />
           ))}
         </div>
       </div>

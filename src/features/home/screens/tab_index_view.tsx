@@ -12,8 +12,9 @@ import { h, sp, w } from '../../../core/theme/scale';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
 import { HomeController } from '../controller/home_controller';
-import type { CurrentPlanInfo } from '../interim_box_models';
-import { CommonBaseController, currentTestPageProvider, TestPageEnum, type TestPage } from '../interim_learning';
+import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { CommonBaseController, currentTestPageProvider } from '../interim_learning';
 import { toastInfo } from '../interim_toasts';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { HomeButton } from './home_button';
@@ -176,7 +177,7 @@ export function FunItem({ label, iconPath, width, height, onTap }: {
 interface FunTile {
   label: string;
   icon: string;
-  page: TestPage | null;
+  page: TestPageEnum | null;
   route: string;
 }
 

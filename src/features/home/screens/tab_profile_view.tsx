@@ -6,7 +6,7 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { AppBar } from '../../../core/shared/widgets/app_bar';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { w } from '../../../core/theme/scale';
-import type { BaseUserInfo } from '../interim_box_models';
+import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { UserAvatar } from './user_avatar';
 import styles from './tab_profile_view.module.css';
 
