@@ -286,7 +286,6 @@ describe('the three counts', () => {
     await vi.waitFor(() => expect(shown()).toEqual([2, 6, 4]));
     await signOut();
     expect(shown()).toEqual([0, 0, 0]);
-    appMemCacheStore.clearForTests();
     await signInAs(DEMO_USER_WITHOUT_PLAN);
     for (const p of counts) ensureCount(store, p);
     await vi.waitFor(() => expect(store.get(userMasteredWordCountProvider.holder).state.status).toBe('done'));
