@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { AppRoutes } from './core/routers/app_routes';
 import { PageStackView } from './core/routers/page_stack_view';
 import { getPlatform, hasPlatform } from './core/platform/platform';
+import { LoadingOverlayHost } from './core/shared/widgets/loading_overlay';
+import { AppToastContainer } from './core/shared/widgets/toast';
 import { appStore } from './core/state/state_holder';
 import { installTheme } from './core/theme/palette';
 import { installScaling } from './core/theme/scale';
@@ -28,6 +30,8 @@ export function LexmoraApp() {
   return (
     <StateProvider store={appStore}>
       <PageStackView router={AppRoutes.appRoutes} />
+      <LoadingOverlayHost stack={AppRoutes.appRoutes.stack} />
+      <AppToastContainer />
     </StateProvider>
   );
 }

@@ -39,6 +39,9 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
 /** A route whose screen has not been built yet. */
 const notYet = (): ReactElement => createElement(NotFoundScreen);
 
+/** Every shared control on one page, for looking at them (developer builds only). */
+export const WIDGET_GALLERY = '/widget_gallery';
+
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
 
 // The route table, in its fixed order. A route's name is its path.
@@ -100,7 +103,10 @@ function routeTable(): AppRouteDef[] {
 
 /** Hand tools for developers, after the table; never in release builds. */
 function devRoutes(): AppRouteDef[] {
-  return [route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo')))];
+  return [
+    route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
+    route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
+  ];
 }
 
 let router: AppRouter | null = null;
