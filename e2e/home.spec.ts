@@ -41,14 +41,15 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
   await waitForApp(page);
   // The page stack renders once start-up has opened the boxes.
   await expect(page.locator('section[data-top]')).toBeVisible();
-  // Every toast text that appears, whatever overlay shows it.
+  // The text of every toast that appears, each once.
   await page.evaluate(() => {
     window.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records) {
-        r.addedNodes.forEach((n) => {
-          if (n instanceof HTMLElement && n.closest('section') === null && n.textContent) window.__toasts.push(n.textContent);
-        });
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        window.__toasts.push(el.querySelector('[role="alert"]')?.textContent ?? el.textContent ?? '');
       }
     }).observe(document.body, { childList: true, subtree: true });
   });

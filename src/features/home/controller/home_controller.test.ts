@@ -17,7 +17,7 @@ import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/cur
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
 import { initialPlanInfo } from '../providers/home_initial_values';
-import { toastHttpErrorInfo } from '../interim_toasts';
+import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import {
   ensureCount,
@@ -29,7 +29,7 @@ import {
 import { currentSessionKey } from './session_mark';
 import { HomeController } from './home_controller';
 
-vi.mock('../interim_toasts', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 let server: StandIn;

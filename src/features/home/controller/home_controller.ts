@@ -8,7 +8,7 @@ import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_le
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-import { toastHttpErrorInfo } from '../interim_toasts';
+import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 import { captureSession } from './session_mark';

@@ -4,15 +4,15 @@ import { useAppRouter, useScreenHandle } from '../../../core/routers/page_contex
 import { RouteNames } from '../../../core/routers/route_names';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
-import { h, sp, w } from '../../../core/theme/scale';
+import { h, w } from '../../../core/theme/scale';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
 import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { gameList, gameTestPage } from '../../../core/constructor/game_list';
 import { currentTestPageProvider, pageModeNotifierProvider } from '../interim_learning';
-import { toastInfo } from '../interim_toasts';
+import { NormalButton } from '../../../core/shared/widgets/buttons';
+import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';
-import { HomeButton } from './home_button';
 import styles from './tab_game_center.module.css';
 
 /** The second tab: one page per game, and the way to its word source. */
@@ -33,7 +33,7 @@ export function TabGameCenter() {
 
   const selectWords = () => {
     if (!hasPlan) {
-      toastInfo(screen, '请先在首页创建学习计划', 'info');
+      toastInfo(screen, '请先在首页创建学习计划', ToastKind.info);
       return;
     }
     const game = gameList[gameIndex];
@@ -58,13 +58,13 @@ export function TabGameCenter() {
         ))}
       </div>
       <div className={styles.strip}>
-        <HomeButton
+        <NormalButton
           text="选择单词"
           width={`calc(var(--screen-w) - ${w(80)})`}
           height={h(40)}
-          fontSize={sp(14)}
+          fontSize={14}
           color={Palette.primary}
-          radius={w(10)}
+          radius={10}
           onPressed={selectWords}
         />
         <span style={{ height: h(10) }} />

@@ -8,23 +8,24 @@ import { AppBar } from '../../../core/shared/widgets/app_bar';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
-import { h, sp, w } from '../../../core/theme/scale';
+import { h, w } from '../../../core/theme/scale';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
 import { HomeController } from '../controller/home_controller';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { CommonBaseController, currentTestPageProvider } from '../interim_learning';
-import { toastInfo } from '../interim_toasts';
+import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
+import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
+import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
-import { HomeButton } from './home_button';
 import { UserAvatar } from './user_avatar';
 import styles from './tab_index_view.module.css';
 
 const FREE_LEARNING_MODE = '3';
 
 function noLearnPlanBack(screen: ScreenHandle): void {
-  toastInfo(screen, '请先创建学习计划', 'info');
+  toastInfo(screen, '请先创建学习计划', ToastKind.info);
 }
 
 export function MessageIcon({ unread }: { unread: boolean }) {
@@ -73,9 +74,11 @@ export function PlanPanel({ plan }: { plan: CurrentPlanInfo }) {
           <div className={styles.planLinks}>自由学习模式</div>
         ) : (
           <div className={styles.planLinks}>
-            学习: <button type="button" className={styles.link} onClick={() => browse('今日需要学习的单词')}>0/10</button>
+            {'学习: '}
+            <AppLinkButton text="0/10" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要学习的单词')} />
             <span className={styles.linkGap} />
-            复习: <button type="button" className={styles.link} onClick={() => browse('今日需要复习的单词')}>0/40</button>
+            {'复习: '}
+            <AppLinkButton text="0/40" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要复习的单词')} />
           </div>
         )}
       </div>
@@ -91,13 +94,13 @@ export function NoPlanPanel() {
         <span style={{ height: h(10) }} />
         <span className={styles.noPlanText}>您还没有学习计划</span>
         <span style={{ height: h(10) }} />
-        <HomeButton
+        <NormalButton
           text="创建学习计划"
           width="100%"
           height={h(52)}
-          fontSize={sp(14)}
+          fontSize={14}
           color={Palette.primary}
-          radius={w(16)}
+          radius={16}
           onPressed={() => void router.pushNamed(RouteNames.selectWordBook)}
         />
       </div>
@@ -116,7 +119,7 @@ export function IndexSecondAction({ width, label, iconPath, backgroundColor, onT
     <button type="button" className={styles.secondAction} style={{ width, background: backgroundColor }} onClick={onTap}>
       <AppIcon path={iconPath} width={w(30)} height={w(30)} color={Palette.primary} />
       <span style={{ width: w(10) }} />
-      <span className={styles.secondLabel}>{label}</span>
+      <Text14Normal color={Palette.iconGrey} text={label} />
     </button>
   );
 }
@@ -169,7 +172,7 @@ export function FunItem({ label, iconPath, width, height, onTap }: {
     <button type="button" className={styles.funItem} style={{ width, height }} onClick={onTap}>
       <AppIcon path={iconPath} width={w(30)} height={w(30)} />
       <span style={{ height: h(14) }} />
-      <span className={styles.funLabel}>{label}</span>
+      <Text12Normal color={Palette.iconGrey} text={label} />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { w } from '../../../core/theme/scale';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
@@ -26,7 +26,7 @@ export function TabProfileView() {
   const [user] = useState<BaseUserInfo | undefined>(() => BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo));
   return (
     <div className={styles.tab}>
-      <AppBar title="个人中心" />
+      <CommonAppBar title="个人中心" />
       <div className={styles.scroll}>
         <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
         <div className={styles.avatarRow}>

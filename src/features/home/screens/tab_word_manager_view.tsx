@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { currentSessionKey } from '../controller/session_mark';
 import {
   ensureCount,
@@ -39,7 +39,7 @@ export function TabWordManagerView() {
   const mastered = useWordCount(userMasteredWordCountProvider);
   return (
     <div className={styles.tab}>
-      <AppBar title="单词管理" />
+      <CommonAppBar title="单词管理" />
       <div className={styles.scroll}>
         <TypeCard title="我的词书" color="#F3B845" count={books} onTap={() => void router.pushNamed(RouteNames.userWordBookManager)} />
         <TypeCard
