@@ -9,11 +9,11 @@ const LOADS = ['/User/GetUserBaseInfo', PLAN, '/Notification/UserHasNoReadNotifi
 interface HomeHooks {
   location(): string;
   box(name: string): unknown;
-  signIn(s: object): Promise<void>;
+  saveTokens(access: string, refresh: string, expiresIso: string): Promise<void>;
   go(location: string): void;
   pop(): boolean;
-  learningState(): { currentTestPage: string | null; pageMode: string; isCreateEditTask: boolean; hasLearnPlan: boolean };
-  setTaskMode(): void;
+  learningState(): { currentTestPage: string | null; pageMode: string; wordSourceTag: string; isCreateEditTask: boolean; hasLearnPlan: boolean };
+  leaveTaskRunState(): void;
 }
 
 declare global {
@@ -53,7 +53,7 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page.evaluate((s) => window.__lexmoraTest.signIn(s), session);
+  await page.evaluate((s) => window.__lexmoraTest.saveTokens(s.accessToken, s.refreshToken, s.refreshExpires), session);
   await page.evaluate(() => window.__lexmoraTest.go('/'));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
@@ -152,10 +152,16 @@ test('each tile opens its route with the exercise page set', async ({ page }) =>
     ['句子填空', 'FillSentece', '/common_learn_welcome_page'],
   ] as const;
   for (const [label, pageName, route] of tiles) {
-    await page.evaluate(() => window.__lexmoraTest.setTaskMode());
+    await page.evaluate(() => window.__lexmoraTest.leaveTaskRunState());
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect.poll(() => location(page), label).toBe(route);
-    expect(await learning(page), label).toEqual({ currentTestPage: pageName, pageMode: 'Test', isCreateEditTask: false, hasLearnPlan: true });
+    // The reset ran first: the word source is back at its start.
+    expect(await learning(page), label).toMatchObject({
+      currentTestPage: pageName,
+      wordSourceTag: 'todayLearnTask',
+      isCreateEditTask: false,
+      hasLearnPlan: true,
+    });
     await page.evaluate(() => window.__lexmoraTest.pop());
     await expect.poll(() => location(page)).toBe('/');
   }
@@ -184,11 +190,16 @@ test('the game centre picks the game of the shown page and a free run', async ({
   await expect(page.getByRole('img', { name: '纸牌乐词' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/home-game-center.png' });
 
-  // Left over from a task run.
-  await page.evaluate(() => window.__lexmoraTest.setTaskMode());
+  // Left over from a task run: the mode becomes a free run, the word source stays (no reset).
+  await page.evaluate(() => window.__lexmoraTest.leaveTaskRunState());
   await page.getByRole('button', { name: '选择单词' }).click();
   await expect.poll(() => location(page)).toBe('/start_select_word_page');
-  expect(await learning(page)).toMatchObject({ currentTestPage: 'GAME_PaperPuzzle', pageMode: 'Test', isCreateEditTask: false });
+  expect(await learning(page)).toMatchObject({
+    currentTestPage: 'GAME_PaperPuzzle',
+    pageMode: 'Test',
+    wordSourceTag: 'selectWordsByChapter',
+    isCreateEditTask: false,
+  });
   await page.evaluate(() => window.__lexmoraTest.pop());
 
   const pager = page.getByTestId('game-pager');

@@ -47,8 +47,8 @@ const route = (path: string, builder: (s: RouteState) => ReactElement): AppRoute
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
-    route(R.test, notYet),
-    route(R.audioPlayer, notYet),
+    route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
+    route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, notYet),
     route(R.home, screen(() => import('../../features/home/screens/home_screen'))),
     route(R.passwordLogin, notYet),
@@ -106,6 +106,7 @@ function devRoutes(): AppRouteDef[] {
   return [
     route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
     route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
+    route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
   ];
 }
 

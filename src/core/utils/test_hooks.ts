@@ -1,4 +1,7 @@
+import { RefreshToken } from '../shared/models/box_models/refresh_token';
+import { AppDateTimeConverter } from './app_date_time_converter';
 import { recentErrorReports } from './error_sink';
+import { saveAccessToken, saveRefreshToken } from './token_helpers';
 
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {
@@ -6,29 +9,26 @@ export function installTestHooks(): void {
   void Promise.all([
     import('../routers/app_routes'),
     import('../box_store/box_store'),
-    import('./token_helpers'),
-    import('../shared/models/box_models/refresh_token'),
-    import('./date_time'),
     import('../../features/home/home_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, tokens, { RefreshToken }, { DateTime }, home]) => {
+  ]).then(([{ AppRoutes }, { BoxStore }, home]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
       depth: () => AppRoutes.appRoutes.stack.pages.length,
+      // Both tokens into their boxes, as a sign-in stores them.
+      saveTokens: async (access: string, refresh: string, expiresIso: string) => {
+        await saveAccessToken(access);
+        await saveRefreshToken(new RefreshToken(refresh, AppDateTimeConverter.fromJson(expiresIso)));
+      },
       /** A stored value as JSON (undefined when absent). */
       box: (name: string) => {
         const v = BoxStore.isBoxOpen(name) ? BoxStore.box(name).get(name) : undefined;
         return v === undefined ? undefined : JSON.parse(JSON.stringify(v));
       },
-      /** Stores tokens from the stand-in's session control, as a sign-in would. */
-      signIn: async (s: { accessToken: string; refreshToken: string; refreshExpires: string }) => {
-        await tokens.saveAccessToken(s.accessToken);
-        await tokens.saveRefreshToken(new RefreshToken(s.refreshToken, DateTime.fromMillis(Date.parse(s.refreshExpires), true)));
-      },
       go: (location: string) => AppRoutes.appRoutes.go(location),
       pop: () => AppRoutes.appRoutes.pop(),
       learningState: () => home.readLearningState(),
-      setTaskMode: () => home.setTaskMode(),
+      leaveTaskRunState: () => home.leaveTaskRunState(),
     };
   });
 }

@@ -9,7 +9,8 @@ import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_le
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
 import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { gameList, gameTestPage } from '../../../core/constructor/game_list';
-import { currentTestPageProvider, pageModeNotifierProvider } from '../interim_learning';
+import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
+import { pageModeNotifierProvider } from '../../common_base/providers/page_mode_notifier_provider';
 import { NormalButton } from '../../../core/shared/widgets/buttons';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';

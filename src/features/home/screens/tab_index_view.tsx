@@ -14,7 +14,8 @@ import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is
 import { HomeController } from '../controller/home_controller';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { CommonBaseController, currentTestPageProvider } from '../interim_learning';
+import { CommonBaseController } from '../../common_base/controller/common_base_controller';
+import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
 import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
 import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
