@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
 import { wordFlagRoutes } from './word_flags';
+import { homeRoutes } from './home';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes];
