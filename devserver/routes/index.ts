@@ -4,6 +4,7 @@ import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
 import { wordFlagRoutes } from './word_flags';
 import { homeRoutes } from './home';
+import { userAccountRoutes } from './user_account';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, userAccountRoutes];
