@@ -183,7 +183,7 @@ export function defineBoxRecord<F, Id extends number, N extends string>(
   name: N,
   typeId: Id,
   table: ReadonlyArray<FieldDef<F>>,
-  json: BoxRecordJson<F> = {},
+  json: BoxRecordJson<NoInfer<F>> = {},
 ): readonly [BoxRecordClass<F>, BoxRecordAdapterClass<F, Id, N>] {
   if (!json.fromJson && !table.every(isPlainKind)) {
     throw new Error(`${name}: a record with nested, date-time or nullable fields needs its own fromJson`);
@@ -225,10 +225,11 @@ export function defineBoxRecord<F, Id extends number, N extends string>(
     handles(value: unknown): value is BoxRecord<F> {
       return value instanceof Rec;
     }
+    /** Fills the record straight from the read values: this runs for every record of every frame. */
     protected create(v: readonly unknown[]): BoxRecord<F> {
-      const f: JsonMap = {};
-      for (let i = 0; i < table.length; i++) f[table[i]!.name] = v[i];
-      return new RecordClass(f as F);
+      const r = Object.create(Rec.prototype) as JsonMap;
+      for (let i = 0; i < table.length; i++) r[table[i]!.name] = v[i];
+      return Object.freeze(r) as BoxRecord<F>;
     }
   }
   Object.defineProperty(Adapter, 'name', { value: `${name}Adapter` });
