@@ -73,7 +73,7 @@ function routeTable(): AppRouteDef[] {
     route(R.userSetting, notYet),
     route(R.appFeedback, notYet),
     route(R.appHelp, notYet),
-    route(R.editUserInfo, notYet),
+    route(R.editUserInfo, screen(() => import('../../features/edit_user_info/screens/edit_user_info'))),
     route(R.privacyAgreement, notYet),
     route(R.userAgreement, notYet),
     route(R.childProtection, notYet),

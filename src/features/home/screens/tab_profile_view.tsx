@@ -22,8 +22,9 @@ const entries = [
 /** The fourth tab: the stored user and the pages of settings, account, feedback and about. */
 export function TabProfileView() {
   const router = useAppRouter();
-  // Read once as the tab starts; a change made on a pushed page shows when the tab is shown anew.
-  const [user] = useState<BaseUserInfo | undefined>(() => BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo));
+  // Read as the tab starts, and again when a pushed page (the profile editor) comes back.
+  const readUser = () => BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo);
+  const [user, setUser] = useState<BaseUserInfo | undefined>(readUser);
   return (
     <div className={styles.tab}>
       <CommonAppBar title="个人中心" />
@@ -38,7 +39,7 @@ export function TabProfileView() {
         </div>
         <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
         {entries.map((e) => (
-          <button key={e.title} type="button" className={styles.entry} onClick={() => void router.pushNamed(e.route)}>
+          <button key={e.title} type="button" className={styles.entry} onClick={() => void router.pushNamed(e.route).then(() => setUser(readUser()))}>
             <AppIcon path={e.icon} width={w(e.size)} height={w(e.size)} />
             <span className={styles.entryTitle}>{e.title}</span>
             <span className={styles.arrow}>{arrowRightIcon}</span>
