@@ -10,7 +10,8 @@ export function installTestHooks(): void {
     import('../routers/app_routes'),
     import('../box_store/box_store'),
     import('../../features/home/home_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home]) => {
+    import('../../features/edit_user_info/profile_test_reader'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -29,6 +30,7 @@ export function installTestHooks(): void {
       pop: () => AppRoutes.appRoutes.pop(),
       learningState: () => home.readLearningState(),
       leaveTaskRunState: () => home.leaveTaskRunState(),
+      profile: profileTestHooks,
     };
   });
 }
