@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
+import { feedbackRoutes } from './feedback';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, feedbackRoutes];
