@@ -2,7 +2,8 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
+import { wordFlagRoutes } from './word_flags';
 import { feedbackRoutes } from './feedback';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, feedbackRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, feedbackRoutes];

@@ -106,6 +106,7 @@ function devRoutes(): AppRouteDef[] {
   return [
     route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
     route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
+    route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
   ];
 }
 
