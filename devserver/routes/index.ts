@@ -3,7 +3,8 @@ import { authRoutes } from './auth';
 import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
 import { wordFlagRoutes } from './word_flags';
+import { homeRoutes } from './home';
 import { feedbackRoutes } from './feedback';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, feedbackRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, feedbackRoutes];

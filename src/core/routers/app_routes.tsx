@@ -50,7 +50,7 @@ function routeTable(): AppRouteDef[] {
     route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
     route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, notYet),
-    route(R.home, notYet),
+    route(R.home, screen(() => import('../../features/home/screens/home_screen'))),
     route(R.passwordLogin, notYet),
     route(R.phoneRegisterLogin, notYet),
     route(R.comboSelectCard, notYet),

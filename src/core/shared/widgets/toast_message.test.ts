@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpError } from '../../http/http_types';
 import { httpErrorMessage } from './toast';
 
 const FALLBACK = '网络请求错误，请检查网络，稍候重试';
@@ -9,6 +10,12 @@ function httpFailure(status: number | null, data?: unknown): AxiosError {
   const response: AxiosResponse | undefined =
     status === null ? undefined : { status, statusText: '', headers: {}, config, data };
   return new AxiosError('Request failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+}
+
+/** A failure as the app's own client reports it. */
+function clientFailure(status: number | null, data?: unknown): HttpError {
+  const response = status === null ? null : { status, statusText: '', data };
+  return new HttpError(status === null ? 'connectionError' : 'badResponse', 'Request failed', { response, method: 'GET', path: '/x' });
 }
 
 describe('httpErrorMessage', () => {
@@ -25,6 +32,10 @@ describe('httpErrorMessage', () => {
     ['a thrown envelope', { responseCode: 0, data: null, message: '服务器说不行' }, FALLBACK],
     ['a plain error', new Error('boom'), FALLBACK],
     ['null', null, FALLBACK],
+    ['a client failure with a message', clientFailure(500, { responseCode: 0, data: null, message: '计划服务维护中' }), '计划服务维护中'],
+    ['a client failure with message ""', clientFailure(404, { responseCode: 5, data: null, message: '' }), FALLBACK],
+    ['a client failure with an empty body', clientFailure(500, ''), FALLBACK],
+    ['a client failure without a reply', clientFailure(null), FALLBACK],
   ])('%s', (_name, error, text) => {
     expect(httpErrorMessage(error, FALLBACK)).toBe(text);
   });
