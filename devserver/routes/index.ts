@@ -5,6 +5,8 @@ import { reportingRoutes } from './reporting';
 import { wordFlagRoutes } from './word_flags';
 import { homeRoutes } from './home';
 import { feedbackRoutes } from './feedback';
+import { userSettingRoutes } from './user_setting';
+import { notificationRoutes } from './notification';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, feedbackRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, feedbackRoutes, userSettingRoutes, notificationRoutes];
