@@ -2,7 +2,8 @@ import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
 import { appStore } from '../../../core/state/state_holder';
-import { MessageDataNotifier } from '../providers/message_providers';
+import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
+import { MessageDataNotifier, messageDataNotifierProvider } from '../providers/message_providers';
 import { GET_NOTIFICATIONS_PATH } from '../repositories/message_box_repo';
 import { MessageDetailRepo } from '../repositories/message_detail_repo';
 
@@ -32,6 +33,9 @@ export class MessageDetailController {
     const key = message.notificationKey;
     // The list changes first, so a second look at the message finds it read.
     MessageDataNotifier.setSingleMessageReaded(key, this.ref);
+    // The home screen's marker follows the inbox at once instead of at its next load.
+    const inbox = this.ref.get(messageDataNotifierProvider);
+    if (inbox.length > 0) this.ref.set(hasNoReadNotificationsProvider, inbox.some((m) => !m.isRead));
     dropMessageCaches();
     await this.setMessageReadState(key);
     // A read that raced the mark may have cached the old state.
