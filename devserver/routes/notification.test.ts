@@ -48,7 +48,7 @@ describe('the inbox of the stand-in', () => {
   it.each([
     ['another user\'s message', '7198219451655760001', 'demo-user-2', 404],
     ['an unknown key', '1', 'demo-user-1', 404],
-    ['a key that is not text', 7198219451655760001, 'demo-user-1', 400],
+    ['a key that is not text', 7198219451, 'demo-user-1', 400],
   ])('refuses %s and marks nothing', async (_what, key, user, status) => {
     const res = await markRead(key, user);
     expect(res.statusCode).toBe(status);
