@@ -108,7 +108,7 @@ function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
   const users: DemoUser[] = [
     {
       profile: { userId: DEMO_USER_WITH_PLAN, displayName: '林晓', avatarPath: '', role: 201, hasPassword: true },
-      phone: '13800000001',
+      phone: '13800138000',
       setting: defaultSetting(),
       currentPlan: book
         ? {
@@ -147,7 +147,7 @@ function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
     },
     {
       profile: { userId: DEMO_USER_WITHOUT_PLAN, displayName: '周宁', avatarPath: '', role: 10, hasPassword: false },
-      phone: '13800000002',
+      phone: '13900139000',
       setting: defaultSetting(),
       currentPlan: null,
       noteBookKey: '7198219451655740002',
