@@ -248,6 +248,19 @@ test.describe('messages', () => {
     expect(await requestsTo(MARK)).toHaveLength(1);
   });
 
+  test('the message page reached without a chosen message shows today\'s date only and sends nothing', async ({ page }) => {
+    await openAs(page, await session('demo-user-1'), '/message_detail/7198219451655760001');
+    await expect(top(page)).toContainText('阅读消息');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await expect(top(page)).toContainText(today);
+    await expect(top(page)).not.toContainText('欢迎使用');
+    await page.waitForTimeout(300);
+    expect(await requestsTo(MARK)).toEqual([]);
+  });
+
   test('an error reply shows "网络错误，请稍候重试" and an empty inbox', async ({ page }) => {
     await addFault({ path: LIST, status: 200, body: { responseCode: 0, data: null, message: '' } });
     await openInbox(page, 'demo-user-1');
