@@ -4,7 +4,20 @@ import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
 import { wordFlagRoutes } from './word_flags';
 import { homeRoutes } from './home';
+import { feedbackRoutes } from './feedback';
+import { userSettingRoutes } from './user_setting';
+import { notificationRoutes } from './notification';
 import { userAccountRoutes } from './user_account';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, userAccountRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  testRoutes,
+  reportingRoutes,
+  wordFlagRoutes,
+  homeRoutes,
+  feedbackRoutes,
+  userSettingRoutes,
+  notificationRoutes,
+  userAccountRoutes,
+];
