@@ -1,6 +1,15 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { signInRoutes } from './sign_in';
 import { testRoutes } from './test_endpoints';
+import { webPageRoutes } from './web_pages';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  testRoutes,
+  signInRoutes,
+];
+
+/** Pages under the web base (agreements and help). */
+export const webRouteModules: RouteModule[] = [webPageRoutes];
