@@ -1,0 +1,40 @@
+import { appStore, autoDisposeHolder } from '../../../core/state/state_holder';
+
+/** The password sign-in form. */
+export class PasswordLoginState {
+  constructor(
+    readonly phoneNumber: string = '',
+    readonly password: string = '',
+    readonly agreeRelevantAgreements: boolean = false,
+  ) {}
+
+  copyWith(c: { phoneNumber?: string; password?: string; agreeRelevantAgreements?: boolean }): PasswordLoginState {
+    return new PasswordLoginState(
+      c.phoneNumber ?? this.phoneNumber,
+      c.password ?? this.password,
+      c.agreeRelevantAgreements ?? this.agreeRelevantAgreements,
+    );
+  }
+}
+
+export const passwordLoginNotifierProvider = autoDisposeHolder(() => new PasswordLoginState(), 'passwordLoginNotifierProvider');
+
+type Store = typeof appStore;
+
+export class PasswordLoginNotifier {
+  constructor(private readonly ref: Store) {}
+
+  get state(): PasswordLoginState {
+    return this.ref.get(passwordLoginNotifierProvider);
+  }
+  onPhoneNumberChange(phoneNumber: string): void {
+    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ phoneNumber }));
+  }
+  onPasswordChange(password: string): void {
+    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ password }));
+  }
+  onAgreementValueChange(value: boolean | null): void {
+    if (value === null) return;
+    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ agreeRelevantAgreements: value }));
+  }
+}
