@@ -17,24 +17,28 @@ export class PasswordLoginState {
   }
 }
 
-export const passwordLoginNotifierProvider = autoDisposeHolder(() => new PasswordLoginState(), 'passwordLoginNotifierProvider');
+/** The form holder of one screen. */
+export const createPasswordLoginNotifierProvider = () =>
+  autoDisposeHolder(() => new PasswordLoginState(), 'passwordLoginNotifierProvider');
 
 type Store = typeof appStore;
 
 export class PasswordLoginNotifier {
+  readonly passwordLoginNotifierProvider = createPasswordLoginNotifierProvider();
+
   constructor(private readonly ref: Store) {}
 
   get state(): PasswordLoginState {
-    return this.ref.get(passwordLoginNotifierProvider);
+    return this.ref.get(this.passwordLoginNotifierProvider);
   }
   onPhoneNumberChange(phoneNumber: string): void {
-    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ phoneNumber }));
+    this.ref.set(this.passwordLoginNotifierProvider, (s) => s.copyWith({ phoneNumber }));
   }
   onPasswordChange(password: string): void {
-    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ password }));
+    this.ref.set(this.passwordLoginNotifierProvider, (s) => s.copyWith({ password }));
   }
   onAgreementValueChange(value: boolean | null): void {
     if (value === null) return;
-    this.ref.set(passwordLoginNotifierProvider, (s) => s.copyWith({ agreeRelevantAgreements: value }));
+    this.ref.set(this.passwordLoginNotifierProvider, (s) => s.copyWith({ agreeRelevantAgreements: value }));
   }
 }

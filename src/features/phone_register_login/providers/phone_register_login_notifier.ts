@@ -17,31 +17,31 @@ export class PhoneRegisterLoginState {
   }
 }
 
-export const phoneRegisterLoginNotifierProvider = autoDisposeHolder(
-  () => new PhoneRegisterLoginState(),
-  'phoneRegisterLoginNotifierProvider',
-);
+/**
+ * The form holder of one screen: a second SMS screen pushed over the first
+ * (through the password screen) starts with an empty form of its own.
+ */
+export const createPhoneRegisterLoginNotifierProvider = () =>
+  autoDisposeHolder(() => new PhoneRegisterLoginState(), 'phoneRegisterLoginNotifierProvider');
 
 type Store = typeof appStore;
 
 /** The form's operations; each replaces the state with a copy changing one field. */
 export class PhoneRegisterLoginNotifier {
+  readonly phoneRegisterLoginNotifierProvider = createPhoneRegisterLoginNotifierProvider();
+
   constructor(private readonly ref: Store) {}
 
   get state(): PhoneRegisterLoginState {
-    return this.ref.get(phoneRegisterLoginNotifierProvider);
+    return this.ref.get(this.phoneRegisterLoginNotifierProvider);
   }
   onPhoneNumberChange(phoneNumber: string): void {
-    this.ref.set(phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ phoneNumber }));
+    this.ref.set(this.phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ phoneNumber }));
   }
   onValifdateChange(verificationCode: string): void {
-    this.ref.set(phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ verificationCode }));
+    this.ref.set(this.phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ verificationCode }));
   }
   onAgreeAgreementChange(agreeAgreement: boolean): void {
-    this.ref.set(phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ agreeAgreement }));
-  }
-  /** A new screen starts with an empty form, also when an older one is still open below. */
-  reset(): void {
-    this.ref.set(phoneRegisterLoginNotifierProvider, new PhoneRegisterLoginState());
+    this.ref.set(this.phoneRegisterLoginNotifierProvider, (s) => s.copyWith({ agreeAgreement }));
   }
 }
