@@ -1,7 +1,8 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
 import { appStore } from '../../../core/state/state_holder';
-import { CommonHelper, LoginType, toastInfo } from '../../phone_register_login/controller/pending_deps';
+import { LoginType } from '../../../core/shared/models/enum_refs';
+import { CommonHelper, toastInfo } from '../../phone_register_login/controller/pending_deps';
 import { storeSignIn } from '../../phone_register_login/controller/sign_in_session';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';

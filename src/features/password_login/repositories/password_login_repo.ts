@@ -1,5 +1,6 @@
 import { HttpUtil } from '../../../core/http/http_util';
-import { LoginRequest, type LoginResponseData } from '../../phone_register_login/controller/pending_deps';
+import { LoginRequest } from '../../../core/shared/models/request/account_requests';
+import type { LoginResponseData } from '../../../core/shared/models/response/login_response_data';
 import { loginReplyData } from '../../phone_register_login/repositories/phone_register_login_repo';
 
 export const PasswordLoginRepo = {

@@ -8,65 +8,6 @@ import { BoxStore } from '../../../core/box_store/box_store';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { CommonHelper as BaseHelper } from '../../../core/utils/common_helper';
-import { DateTime } from '../../../core/utils/date_time';
-
-export const LoginType = {
-  PhoneVerificationCode: { name: 'PhoneVerificationCode', code: 1 },
-  Password: { name: 'Password', code: 2 },
-  QRCode: { name: 'QRCode', code: 3 },
-} as const;
-export type LoginType = (typeof LoginType)[keyof typeof LoginType];
-
-export interface LoginRequest {
-  password: string;
-  phoneNumber: string;
-  validateCode: string;
-  loginType: LoginType;
-  agreeRelevantAgreements: boolean;
-}
-export const LoginRequest = {
-  toJson(r: LoginRequest): Record<string, unknown> {
-    return {
-      password: r.password,
-      phoneNumber: r.phoneNumber,
-      validateCode: r.validateCode,
-      loginType: r.loginType.code,
-      loginProvider: 21,
-      agreeRelevantAgreements: r.agreeRelevantAgreements,
-    };
-  },
-};
-
-export interface LoginResponseData {
-  token: string;
-  refreshToken: string;
-  expiration: DateTime | null;
-  refreshTokenExpires: DateTime | null;
-}
-const parseTime = (v: unknown): DateTime | null => {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new Error('LoginResponseData: date-time expected');
-  const ms = Date.parse(v);
-  if (Number.isNaN(ms)) throw new Error('LoginResponseData: unparsable date-time');
-  return new DateTime(ms, /Z$/.test(v));
-};
-const textOr = (v: unknown): string => {
-  if (v === null || v === undefined) return '';
-  if (typeof v !== 'string') throw new Error('LoginResponseData: text expected');
-  return v;
-};
-export const LoginResponseData = {
-  fromJson(json: unknown): LoginResponseData {
-    if (json === null || typeof json !== 'object') throw new Error('LoginResponseData: object expected');
-    const m = json as Record<string, unknown>;
-    return {
-      token: textOr(m.token),
-      refreshToken: textOr(m.refreshToken),
-      expiration: parseTime(m.expiration),
-      refreshTokenExpires: parseTime(m.refreshTokenExpires),
-    };
-  },
-};
 
 export type ToastKind = 'info' | 'success' | 'warning' | 'error';
 

@@ -3,7 +3,8 @@ import { BoxStore } from '../../../core/box_store/box_store';
 import { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { resetKeptHolders } from '../../../core/state/state_holder';
 import { DateTime } from '../../../core/utils/date_time';
-import { cleanAPICache, CommonHelper, type LoginResponseData } from './pending_deps';
+import type { LoginResponseData } from '../../../core/shared/models/response/login_response_data';
+import { cleanAPICache, CommonHelper } from './pending_deps';
 
 /** How long a refresh token lasts when the reply gives no expiry: 30 days. */
 export const DEFAULT_REFRESH_LIFETIME_MS = 2_592_000 * 1000;

@@ -1,5 +1,6 @@
 import { HttpUtil } from '../../../core/http/http_util';
-import { LoginRequest, LoginResponseData } from '../controller/pending_deps';
+import { LoginRequest } from '../../../core/shared/models/request/account_requests';
+import { LoginResponseData } from '../../../core/shared/models/response/login_response_data';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
