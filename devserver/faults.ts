@@ -1,6 +1,10 @@
 /** What a matching request gets instead of (or before) its normal reply. */
 export interface FaultRule {
-  /** Matched against the path after the API root, e.g. "/Test/GetSnowId"; a string is an exact path, "re:..." a regular expression. */
+  /**
+   * Matched against the path after the API root, e.g. "/Test/GetSnowId", or the
+   * whole path of a media file ("/media/a/word/x.mp3"); a string is an exact
+   * path, "re:..." a regular expression.
+   */
   path: string;
   method?: string;
   /** Wait this long before answering. */
@@ -15,6 +19,8 @@ export interface FaultRule {
   malformed?: boolean;
   /** Answer 401 as for a stale token. */
   unauthorized?: boolean;
+  /** Send the headers and half of a body, then drop the connection. */
+  cutBody?: boolean;
   /** Hold the reply until released through the control API. */
   hold?: boolean;
   /** Apply to this many requests, then drop the rule (default: until cleared). */
@@ -28,6 +34,15 @@ export interface RequestLogEntry {
   at: number;
   authorization: string | null;
   body: unknown;
+  /** When the reply was sent (absent while it is pending or when the connection was cut). */
+  endedAt?: number;
+  status?: number;
+}
+
+export interface PathCount {
+  count: number;
+  /** Arrival times, in order. */
+  times: number[];
 }
 
 export class Faults {
@@ -79,5 +94,16 @@ export class Faults {
 
   count(path: string): number {
     return this.log.filter((e) => e.path === path).length;
+  }
+
+  /** Requests per path with their arrival times. */
+  counts(): Record<string, PathCount> {
+    const out: Record<string, PathCount> = {};
+    for (const e of this.log) {
+      const c = (out[e.path] ??= { count: 0, times: [] });
+      c.count++;
+      c.times.push(e.at);
+    }
+    return out;
   }
 }

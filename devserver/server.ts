@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { fail } from './envelope';
-import { Faults, type FaultRule } from './faults';
+import { Faults, type FaultRule, type RequestLogEntry } from './faults';
 import { TokenStore } from './tokens';
 import { loadDemoData } from './demo_data';
 import type { ServerContext } from './context';
@@ -55,22 +55,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     },
   };
 
+  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
   app.addHook('preHandler', async (req, reply) => {
     const url = req.url;
-    if (!url.startsWith(`${API_PREFIX}/`)) return;
+    const isApi = url.startsWith(`${API_PREFIX}/`);
+    if (!isApi && !url.startsWith(`${MEDIA_PREFIX}/`)) return;
     const q = url.indexOf('?');
-    const path = (q < 0 ? url : url.slice(0, q)).slice(API_PREFIX.length);
-    faults.record({
+    const fullPath = q < 0 ? url : url.slice(0, q);
+    // API paths are logged and matched without the root; media paths whole.
+    const path = isApi ? fullPath.slice(API_PREFIX.length) : fullPath;
+    const entry: RequestLogEntry = {
       method: req.method,
       path,
       query: q < 0 ? '' : url.slice(q + 1),
       at: Date.now(),
       authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : null,
       body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
-    });
+    };
+    faults.record(entry);
+    logEntries.set(req, entry);
     const rule = faults.match(req.method, path);
     if (!rule) return;
     await applyFault(rule, reply);
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = logEntries.get(req);
+    if (!entry) return;
+    entry.endedAt = Date.now();
+    entry.status = reply.statusCode;
   });
 
   async function applyFault(rule: FaultRule, reply: FastifyReply): Promise<void> {
@@ -83,6 +96,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       raw.write('{"responseCode":1,');
       await sleep(rule.bodyDelayMs);
       raw.end('"data":null,"message":""}');
+      return;
+    }
+    if (rule.cutBody) {
+      reply.hijack();
+      const raw = reply.raw;
+      const half = Buffer.alloc(4096, 0x61);
+      raw.writeHead(rule.status ?? 200, { 'content-type': 'application/octet-stream', 'content-length': String(half.length * 2), 'access-control-allow-origin': '*' });
+      raw.write(half);
+      setTimeout(() => raw.destroy(), 20);
       return;
     }
     if (rule.unauthorized) {
@@ -119,6 +141,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   return { app, ctx };
 }
 
+const REFRESH_PATH = '/Auth/RefreshToken';
+
 /** Test controls, outside the API root. */
 function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerOptions): void {
   app.post('/__control/reset', async () => {
@@ -147,6 +171,20 @@ function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerO
   app.get('/__control/requests', async (req) => {
     const { path } = req.query as { path?: string };
     return path ? ctx.faults.log.filter((e) => e.path === path) : ctx.faults.log;
+  });
+  /** Requests per path with their arrival times. */
+  app.get('/__control/request-counts', async () => ctx.faults.counts());
+  /**
+   * How "/Auth/RefreshToken" answers: "refuse" (a failed envelope), "fail"
+   * (an HTTP error status, 500 unless given) or "normal".
+   */
+  app.post('/__control/refresh', async (req, reply) => {
+    const { mode, status } = (req.body ?? {}) as { mode?: string; status?: number };
+    ctx.faults.rules = ctx.faults.rules.filter((r) => r.path !== REFRESH_PATH);
+    if (mode === 'refuse') ctx.faults.add({ path: REFRESH_PATH, method: 'POST', status: 200, body: fail('刷新令牌无效，请重新登录', 0) });
+    else if (mode === 'fail') ctx.faults.add({ path: REFRESH_PATH, method: 'POST', status: status ?? 500, message: '刷新服务不可用' });
+    else if (mode !== 'normal') return reply.code(400).send({ ok: false, message: 'mode: refuse, fail or normal' });
+    return { ok: true, mode };
   });
   app.post('/__control/expire-tokens', async () => {
     ctx.tokens.expireAllAccess();

@@ -46,7 +46,9 @@ export class TokenStore {
     if (!refreshToken) return null;
     const s = this.byRefresh.get(refreshToken);
     if (!s || s.refreshExpires <= this.now()) return null;
-    this.byAccess.delete(s.accessToken);
+    // The old access token stays good until it expires, as a signed bearer
+    // token would; requests already under way with it still pass.
+    this.byAccess.set(s.accessToken, { ...s });
     s.accessToken = `at.${randomBytes(18).toString('base64url')}`;
     s.accessExpires = this.now() + this.accessLifetimeMs;
     this.byAccess.set(s.accessToken, s);

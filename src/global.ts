@@ -2,6 +2,8 @@ import { BOX_OPEN_ORDER } from './core/box_store/box_names';
 import { BoxStore } from './core/box_store/box_store';
 import { registerBoxAdapters } from './core/shared/models/box_models/register_adapters';
 import { getPlatform } from './core/platform/platform';
+import { HttpUtil } from './core/http/http_util';
+import { AppConfig } from './core/config/app_config';
 
 /** The start-up sequence; each step is awaited before the next. */
 export const Global = {
@@ -13,5 +15,6 @@ export const Global = {
     for (const name of BOX_OPEN_ORDER) {
       await BoxStore.openBox(name);
     }
+    HttpUtil.create(AppConfig.apiRoot);
   },
 };

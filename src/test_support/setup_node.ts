@@ -1,2 +1,2 @@
 // Shared set-up for every unit test.
-export {};
+import './console_token_guard';

@@ -1,21 +1,61 @@
-// PLACEHOLDER client: plain axios under the API root. The real client (token
-// refresh, retry, response cache, error log) replaces this behind the same API.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from '../config/app_config';
+import { parentOf } from '../platform/file_port';
+import { getPlatform } from '../platform/platform';
+import { cacheInterceptor } from './cache_interceptor';
+import { dropCachedPath, HttpCacheOptions } from './http_cache_options';
+import { printLine } from './http_log';
+import { sendRequest } from './http_sender';
+import {
+  DEFAULT_TIMEOUTS,
+  type ChainResponse,
+  type HttpMethod,
+  type HttpResponse,
+  type HttpTimeouts,
+  type QueryParams,
+  type RequestOptions,
+} from './http_types';
+import { queued, runChain, type Interceptor } from './interceptor';
+import { retryInterceptor, type RetryState } from './retry_interceptor';
+import { tokenInterceptor, type ClientContext } from './token_interceptor';
 
-export type QueryParams = Record<string, unknown>;
+export type { QueryParams, HttpResponse } from './http_types';
+export { HttpError, isHttpError, errorTypeLabel, type HttpErrorType } from './http_types';
 
+export interface HttpUtilOptions {
+  /** Tests shorten these; the app keeps 60 s each. */
+  timeouts?: Partial<HttpTimeouts>;
+}
+
+/** A local path relative to the documents folder, with no way out of it. */
+function safeLocalPath(path: string): string | null {
+  const p = path.replace(/^\/+/, '');
+  if (p === '' || p.endsWith('/')) return null;
+  if (p.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) return null;
+  return p;
+}
+
+/** The one HTTP client of the app. */
 export class HttpUtil {
   private static instance: HttpUtil | null = null;
-  readonly dio: AxiosInstance;
+  readonly baseURL: string;
+  readonly timeouts: HttpTimeouts;
+  private readonly retry: RetryState = { count: 0 };
+  private readonly interceptors: readonly Interceptor[];
 
-  private constructor(baseURL: string) {
-    this.dio = axios.create({ baseURL, headers: { 'Content-Type': 'application/json' }, timeout: 60_000 });
+  private constructor(baseURL: string, opts: HttpUtilOptions = {}) {
+    this.baseURL = baseURL.replace(/\/+$/, '');
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+    const ctx: ClientContext = { apiRoot: this.baseURL, send: sendRequest, plainTimeouts: this.timeouts };
+    this.interceptors = [
+      cacheInterceptor(HttpCacheOptions.getCacheOptions()),
+      queued(tokenInterceptor(ctx)),
+      queued(retryInterceptor(ctx, this.retry)),
+    ];
   }
 
   /** Made once at start-up; every caller gets the same client. */
-  static create(baseURL: string = AppConfig.apiRoot): HttpUtil {
-    HttpUtil.instance = new HttpUtil(baseURL);
+  static create(baseURL: string = AppConfig.apiRoot, opts: HttpUtilOptions = {}): HttpUtil {
+    HttpUtil.instance = new HttpUtil(baseURL, opts);
     return HttpUtil.instance;
   }
 
@@ -24,26 +64,87 @@ export class HttpUtil {
     return HttpUtil.instance;
   }
 
+  /** Repeats since the last failure that reached a caller. */
+  get retryCount(): number {
+    return this.retry.count;
+  }
+
+  private options(method: HttpMethod, path: string, extra: Partial<RequestOptions> = {}): RequestOptions {
+    return {
+      method,
+      baseURL: this.baseURL,
+      path,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      timeouts: this.timeouts,
+      ...extra,
+    };
+  }
+
+  private request(o: RequestOptions): Promise<ChainResponse> {
+    return runChain(this.interceptors, o, sendRequest);
+  }
+
+  /** GET with query parameters; `refreshCache` first drops the cached answers of this path with these parameters. */
   async get(path: string, opts: { params?: QueryParams; refreshCache?: boolean } = {}): Promise<unknown> {
-    const res = await this.dio.get(path, { params: opts.params });
-    return res.data;
+    if (opts.refreshCache) dropCachedPath(path, opts.params, HttpCacheOptions.getCacheOptions().store);
+    return (await this.request(this.options('GET', path, { query: opts.params }))).data;
   }
 
   async post(path: string, data?: unknown): Promise<unknown> {
-    const res = await this.dio.post(path, data);
-    return res.data;
+    return (await this.request(this.options('POST', path, { data }))).data;
   }
 
+  /** DELETE with the map as query parameters and no body. */
   async delete(path: string, data?: QueryParams): Promise<unknown> {
-    const res = await this.dio.delete(path, { params: data });
-    return res.data;
+    return (await this.request(this.options('DELETE', path, { query: data }))).data;
   }
 
-  async postFile(path: string, form: FormData): Promise<AxiosResponse> {
-    return this.dio.post(path, form);
+  /** Multipart POST; the whole reply. */
+  async postFile(path: string, form: FormData): Promise<HttpResponse> {
+    const r = await this.request(this.options('POST', path, { data: form }));
+    return { status: r.status, statusText: r.statusText, headers: r.headers, data: r.data };
   }
 
-  async downloadFile(_url: string, _savePath: string): Promise<boolean> {
-    return false;
+  /**
+   * Downloads `url` into `savePath` (relative to the documents folder).
+   * The bytes land in a temporary file that is renamed only after a whole
+   * 2xx reply, so a cut transfer never leaves a partial file behind.
+   */
+  async downloadFile(url: string, savePath: string): Promise<boolean> {
+    const platform = getPlatform();
+    let granted: boolean;
+    try {
+      granted = await platform.device.requestStoragePermission();
+    } catch {
+      granted = false;
+    }
+    if (!granted) {
+      printLine('Storage permission not granted');
+      return false;
+    }
+    const target = safeLocalPath(savePath);
+    if (target === null) return false;
+    const files = platform.documents;
+    const partial = `${target}.download`;
+    try {
+      const dir = parentOf(target);
+      if (dir !== '' && !(await files.exists(dir))) await files.mkdir(dir);
+      const r = await this.request(
+        this.options('GET', url, {
+          headers: {},
+          responseType: 'bytes',
+          noCache: true,
+          onReceiveProgress: (received, total) => printLine(`${received} ${total}`),
+        }),
+      );
+      if (!(r.data instanceof Uint8Array)) return false;
+      await files.write(partial, r.data);
+      await files.rename(partial, target);
+      return true;
+    } catch {
+      await files.delete(partial).catch(() => undefined);
+      return false;
+    }
   }
 }
