@@ -1,12 +1,9 @@
-// TEMPORARY stand-ins for shared pieces still being built elsewhere (models,
-// enumerations, toasts, token savers, checks, the response cache). Each keeps
+// TEMPORARY stand-ins for shared pieces still being built elsewhere (toasts,
+// the password sign-in's error handler). Each keeps
 // the name and call shape of the real piece; imports switch to the real
 // modules as they land, and this file goes away.
-import axios from 'axios';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { isHttpError } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { CommonHelper as BaseHelper } from '../../../core/utils/common_helper';
 
 export type ToastKind = 'info' | 'success' | 'warning' | 'error';
@@ -42,7 +39,7 @@ export function toastInfo(ctx: ScreenHandle, title: string, kind: ToastKind, opt
 export function toastHttpErrorInfo(ctx: ScreenHandle, error: unknown, fallback: string): void {
   if (!ctx.isMounted()) return;
   let text = fallback;
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const body = error.response?.data as unknown;
     if (body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string') {
       const m = (body as { message: string }).message;
@@ -52,30 +49,15 @@ export function toastHttpErrorInfo(ctx: ScreenHandle, error: unknown, fallback: 
   showToast(text, 'error');
 }
 
-const MOBILE = /^((13[0-9])|(14[5-9])|(15[^4])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-
 export const CommonHelper = {
   ...BaseHelper,
-  async saveAccessToken(token: string): Promise<void> {
-    if (token === '') return;
-    await BoxStore.box<string>(BoxNames.accessToken).put(BoxNames.accessToken, token);
-  },
-  async saveRefreshToken(record: RefreshToken): Promise<void> {
-    if (record.refreshToken === '') return;
-    await BoxStore.box<RefreshToken>(BoxNames.refreshToken).put(BoxNames.refreshToken, record);
-  },
-  isChineseMobileNumber(text: string): boolean {
-    return text !== '' && MOBILE.test(text);
-  },
-  isNumericStringWithLength(text: string, length = 6): boolean {
-    return text !== '' && new RegExp(`^[0-9]{${length}}$`).test(text);
-  },
   unifiedErrorHandler(ctx: ScreenHandle, error: unknown): void {
     console.log('unifiedErrorHandler:', error instanceof Error ? error.message : error);
-    if (!axios.isAxiosError(error)) {
+    if (!isHttpError(error)) {
       console.log('unifiedErrorHandler other error');
       return;
     }
+    console.log(`status: ${error.response?.status ?? null} message: ${error.message}`);
     void BaseHelper.recordErrorToLocalDb('password_login_controller', '', '', 112);
     const body = error.response?.data as { message?: unknown } | undefined;
     if (error.response?.status === 400 && body && typeof body.message === 'string' && ctx.isMounted()) {
@@ -83,6 +65,3 @@ export const CommonHelper = {
     }
   },
 };
-
-/** Drops cached GET replies whose full address matches `pattern` (no cache yet). */
-export function cleanAPICache(_pattern: string): void {}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
+import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { appLoaderProvider } from '../../../core/state/app_loader';
@@ -53,6 +54,8 @@ describe('sign-in checks, in order, before any request', () => {
 describe('signing in', () => {
   it('sends the SMS login body, stores both tokens with the reply expiry and clears the first-open flag', async () => {
     await sendCode();
+    await HttpUtil.getInstance().get('/Test/GetNames');
+    expect(appMemCacheStore.count).toBe(1);
     const kept = keptHolder(7, 'keptTestProvider');
     appStore.set(kept, 99);
     const { c } = make({ agree: true, phone: PHONE, code: DEMO_SMS_CODE });
@@ -67,6 +70,8 @@ describe('signing in', () => {
     expect(rt.expires.epochMs).toBeGreaterThan(Date.now() + 29 * 86_400_000);
     expect(rt.expires.isUtc).toBe(true);
     expect(box<boolean>(BoxNames.isFirstOpen)).toBe(false);
+    // Nothing of an earlier account survives: no cached reply, app-life holders at their start values.
+    expect(appMemCacheStore.count).toBe(0);
     expect(appStore.get(kept)).toBe(7);
     expect(appStore.get(appLoaderProvider)).toBe(false);
     expect(fx.toasts).toEqual([]);

@@ -4,7 +4,8 @@ import { RefreshToken } from '../../../core/shared/models/box_models/refresh_tok
 import { resetKeptHolders } from '../../../core/state/state_holder';
 import { DateTime } from '../../../core/utils/date_time';
 import type { LoginResponseData } from '../../../core/shared/models/response/login_response_data';
-import { cleanAPICache, CommonHelper } from './pending_deps';
+import { HttpCacheOptions } from '../../../core/http/http_cache_options';
+import { CommonHelper } from '../../../core/utils/common_helper';
 
 /** How long a refresh token lasts when the reply gives no expiry: 30 days. */
 export const DEFAULT_REFRESH_LIFETIME_MS = 2_592_000 * 1000;
@@ -16,7 +17,7 @@ export const DEFAULT_REFRESH_LIFETIME_MS = 2_592_000 * 1000;
 export async function storeSignIn(reply: LoginResponseData): Promise<boolean> {
   if (reply.token === '' || reply.refreshToken === '') return false;
   // Nothing of an earlier account may show: drop every cached reply and every app-life holder first.
-  cleanAPICache('');
+  await HttpCacheOptions.cleanAPICache('');
   resetKeptHolders();
   await CommonHelper.saveAccessToken(reply.token);
   const expires = reply.refreshTokenExpires ?? DateTime.now().addMs(DEFAULT_REFRESH_LIFETIME_MS);
