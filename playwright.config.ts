@@ -14,8 +14,12 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-export const DEVSERVER = 'http://127.0.0.1:4011';
-export const APP = 'http://127.0.0.1:4173';
+// Ports can be moved so that two checkouts can run their browser tests at once.
+const serverPort = process.env.E2E_DEVSERVER_PORT ?? '4011';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+process.env.E2E_DEVSERVER_PORT = serverPort;
+export const DEVSERVER = `http://127.0.0.1:${serverPort}`;
+export const APP = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,12 +46,12 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `${DEVSERVER}/api/Test/GetNames`,
-      env: { DEVSERVER_PORT: '4011' },
+      env: { DEVSERVER_PORT: serverPort },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite build --mode test --outDir dist-test && npx vite preview --mode test --outDir dist-test --port 4173 --strictPort',
+      command: `npx vite build --mode test --outDir dist-test && npx vite preview --mode test --outDir dist-test --port ${appPort} --strictPort`,
       url: APP,
       env: {
         VITE_API_ROOT: `${DEVSERVER}/api`,

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DEVSERVER = 'http://127.0.0.1:4011';
+export const DEVSERVER = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? '4011'}`;
 
 /** Resets the stand-in server's data, faults and tokens. */
 export async function resetServer(): Promise<void> {

@@ -1,9 +1,12 @@
 import { BOX_OPEN_ORDER } from './core/box_store/box_names';
 import { BoxStore } from './core/box_store/box_store';
+import { openAppBoxes } from './core/box_store/open_app_boxes';
 import { registerBoxAdapters } from './core/shared/models/box_models/register_adapters';
 import { getPlatform } from './core/platform/platform';
 import { HttpUtil } from './core/http/http_util';
 import { AppConfig } from './core/config/app_config';
+import { CommonHelper } from './core/utils/common_helper';
+import { installErrorDbWriter } from './core/utils/reporting';
 
 /** The start-up sequence; each step is awaited before the next. */
 export const Global = {
@@ -12,9 +15,12 @@ export const Global = {
     // Boxes live in the app's private documents folder, no sub-folder.
     BoxStore.init(platform.documents);
     registerBoxAdapters();
-    for (const name of BOX_OPEN_ORDER) {
-      await BoxStore.openBox(name);
-    }
+    await openAppBoxes(BOX_OPEN_ORDER);
     HttpUtil.create(AppConfig.apiRoot);
+    // Error rows reported so far go to the local table from here on.
+    installErrorDbWriter();
+    // Not awaited: queued errors and answers go out while the app starts.
+    void CommonHelper.sendErrorReport();
+    void CommonHelper.sendLearnTestHistory();
   },
 };

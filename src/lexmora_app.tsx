@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { AppRoutes } from './core/routers/app_routes';
 import { PageStackView } from './core/routers/page_stack_view';
 import { getPlatform, hasPlatform } from './core/platform/platform';
+import { LoadingOverlayHost } from './core/shared/widgets/loading_overlay';
+import { AppToastContainer } from './core/shared/widgets/toast';
 import { appStore } from './core/state/state_holder';
 import { installTheme } from './core/theme/palette';
 import { installScaling } from './core/theme/scale';
@@ -19,13 +21,17 @@ export function LexmoraApp() {
     const router = AppRoutes.appRoutes;
     // Android back: pop a page, or leave the app from the first one.
     return getPlatform().device.onBackButton(() => {
+      // A guard (blocking overlay, consent dialog) swallows the back press.
+      if (router.stack.isPopBlocked()) return;
       if (router.canPop()) router.pop();
-      else if (router.stack.pages.length === 1) void getPlatform().device.exitApp();
+      else void getPlatform().device.exitApp();
     });
   }, []);
   return (
     <StateProvider store={appStore}>
       <PageStackView router={AppRoutes.appRoutes} />
+      <LoadingOverlayHost stack={AppRoutes.appRoutes.stack} />
+      <AppToastContainer />
     </StateProvider>
   );
 }

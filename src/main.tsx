@@ -8,6 +8,8 @@ import { setProviderLogger } from './core/state/state_holder';
 import { ErrorPage } from './core/shared/widgets/error_page';
 import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from './core/utils/error_hooks';
 import { installTestHooks } from './core/utils/test_hooks';
+import { setUserMessageSink } from './core/utils/user_message';
+import { toastInfo } from './core/shared/widgets/toast';
 import './core/theme/global.css';
 
 async function main(): Promise<void> {
@@ -31,6 +33,8 @@ async function main(): Promise<void> {
   }
   await getPlatform().device.lockPortrait().catch(onAsyncError);
   setProviderLogger(new ProviderLogger());
+  // Helpers outside the screens (the unified error handler) speak through toasts.
+  setUserMessageSink((context, text, kind) => toastInfo(context, text, kind));
   root.render(<LexmoraApp />);
   await getPlatform().device.hideSplash().catch(() => undefined);
 }

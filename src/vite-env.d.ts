@@ -5,7 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_BASE?: string;
   readonly VITE_WEB_BASE?: string;
   readonly VITE_DEV_PAGES?: string;
-  readonly VITE_DEV_API_ROOT?: string;
   readonly VITE_TEST_SOUND_URL?: string;
 }
 

@@ -2,14 +2,12 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { signInRoutes } from './sign_in';
 import { testRoutes } from './test_endpoints';
+import { reportingRoutes } from './reporting';
 import { webPageRoutes } from './web_pages';
+import { wordFlagRoutes } from './word_flags';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [
-  authRoutes,
-  testRoutes,
-  signInRoutes,
-];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, signInRoutes];
 
 /** Pages under the web base (agreements and help). */
 export const webRouteModules: RouteModule[] = [webPageRoutes];

@@ -4,6 +4,7 @@ import { buildServer, type ServerOptions } from '../../devserver/server';
 import type { ServerContext } from '../../devserver/context';
 import type { FaultRule, PathCount, RequestLogEntry } from '../../devserver/faults';
 import { BoxNames } from '../core/box_store/box_names';
+import { registerBoxAdapters } from '../core/shared/models/box_models/register_adapters';
 import { BoxStore } from '../core/box_store/box_store';
 import { MemoryFilePort } from '../core/platform/memory_file_port';
 import { RefreshToken } from '../core/shared/models/box_models/refresh_token';
@@ -71,6 +72,7 @@ export async function startStandIn(opts: ServerOptions = {}): Promise<StandIn> {
 export async function openTokenBoxes(): Promise<void> {
   BoxStore.resetForTests();
   BoxStore.init(new MemoryFilePort());
+  registerBoxAdapters();
   await BoxStore.openBox(BoxNames.accessToken);
   await BoxStore.openBox(BoxNames.refreshToken);
 }

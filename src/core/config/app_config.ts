@@ -16,10 +16,8 @@ export const AppConfig = {
   webBase: trimEnd(env.VITE_WEB_BASE || `${DEFAULT_HOST}/web`),
   /** Developer pages ("/test" and the audio page): on in development and test builds only. */
   devPages: env.VITE_DEV_PAGES === 'true',
-  /** Development API root used by the developer page's cache-key buttons. */
-  devApiRoot: trimEnd(env.VITE_DEV_API_ROOT || env.VITE_API_ROOT || `${DEFAULT_HOST}/api`),
   /** Sound played by the audio test page. */
-  testSoundUrl: env.VITE_TEST_SOUND_URL || `${DEFAULT_HOST}/media/a/word/us/man--_us_1.mp3`,
+  testSoundUrl: env.VITE_TEST_SOUND_URL || `${trimEnd(env.VITE_MEDIA_BASE || `${DEFAULT_HOST}/media`)}/a/word/us/man--_us_1.mp3`,
   /** Placeholder address written into developer test error rows. */
   placeholderWebUrl: 'https://example.invalid/test',
 } as const;

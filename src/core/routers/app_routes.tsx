@@ -39,13 +39,16 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
 /** A route whose screen has not been built yet. */
 const notYet = (): ReactElement => createElement(NotFoundScreen);
 
+/** Every shared control on one page, for looking at them (developer builds only). */
+export const WIDGET_GALLERY = '/widget_gallery';
+
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
 
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
-    route(R.test, notYet),
-    route(R.audioPlayer, notYet),
+    route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
+    route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
     route(R.home, notYet),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
@@ -100,7 +103,11 @@ function routeTable(): AppRouteDef[] {
 
 /** Hand tools for developers, after the table; never in release builds. */
 function devRoutes(): AppRouteDef[] {
-  return [route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo')))];
+  return [
+    route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
+    route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
+    route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
+  ];
 }
 
 let router: AppRouter | null = null;

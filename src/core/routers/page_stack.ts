@@ -83,6 +83,11 @@ export class PageStack {
     return () => this.guards.delete(guard);
   }
 
+  /** True while a guard holds the stack (a blocking overlay or dialog is up). */
+  isPopBlocked(): boolean {
+    return this.blocked();
+  }
+
   private blocked(): boolean {
     for (const g of this.guards) if (g()) return true;
     return false;

@@ -1,6 +1,6 @@
-import { recordError } from './error_sink';
 import { generateCachedFilePath, getCachedFilePath } from './cached_file_path';
 import { lowercaseFirstLetter, normalizeJsonKeys } from './json_keys';
+import { recordErrorToLocalDb, sendErrorReport, sendLearnTestHistory, unifiedErrorHandler, uploadLearnTestHistory } from './reporting';
 import { saveAccessToken, saveRefreshToken } from './token_helpers';
 import { isChineseMobileNumber, isNumericStringWithLength } from './validation';
 
@@ -18,10 +18,10 @@ export const CommonHelper = {
   normalizeJsonKeys,
   lowercaseFirstLetter,
   /** Writes one row to the local error table; callers do not wait for it. */
-  recordErrorToLocalDb(componentName: string, errorData: string, message: string, lineNumber: number): Promise<void> {
-    return recordError({ componentName, errorData, message, lineNumber }).catch((e: unknown) => {
-      // Printed once; never fed back into the error hooks.
-      console.warn('写入错误记录失败', e);
-    });
-  },
+  recordErrorToLocalDb,
+  sendErrorReport,
+  sendLearnTestHistory,
+  /** The answer upload of the end of a run (one uploader with the start-up upload). */
+  uploadLearnTestHistory,
+  unifiedErrorHandler,
 };

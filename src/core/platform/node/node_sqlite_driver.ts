@@ -1,7 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import type { FilePort } from '../file_port';
 import type { SqliteConnection, SqliteDriver } from '../sqlite_port';
-import { SqlJsConnection } from '../sqljs_connection';
+import { SqlJsConnection, deleteSqlJsFiles } from '../sqljs_connection';
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -19,12 +19,11 @@ export class FileBackedSqliteDriver implements SqliteDriver {
 
   async open(name: string): Promise<SqliteConnection> {
     const sql = await this.load();
-    const bytes = await this.files.read(name);
-    return SqlJsConnection.open(sql, bytes, (data) => this.files.write(name, data));
+    return SqlJsConnection.openFile(sql, this.files, name);
   }
 
   async deleteDatabase(name: string): Promise<void> {
-    await this.files.delete(name);
+    await deleteSqlJsFiles(this.files, name);
   }
 
   exists(name: string): Promise<boolean> {

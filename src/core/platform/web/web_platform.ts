@@ -39,7 +39,11 @@ const device: DevicePort = {
         await Browser.open({ url });
         return true;
       }
-      return window.open(url, '_blank', 'noopener') !== null;
+      // With "noopener" window.open always answers null, so cut the opener by hand.
+      const opened = window.open(url, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
+      return true;
     } catch {
       return false;
     }

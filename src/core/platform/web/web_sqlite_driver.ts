@@ -1,6 +1,6 @@
 import type { FilePort } from '../file_port';
 import type { SqliteConnection, SqliteDriver } from '../sqlite_port';
-import { SqlJsConnection } from '../sqljs_connection';
+import { SqlJsConnection, deleteSqlJsFiles } from '../sqljs_connection';
 
 /**
  * sql.js in the browser, its file kept through the file port. The
@@ -24,12 +24,11 @@ export class WebSqliteDriver implements SqliteDriver {
 
   async open(name: string): Promise<SqliteConnection> {
     const sql = await WebSqliteDriver.load();
-    const bytes = await this.files.read(name);
-    return SqlJsConnection.open(sql, bytes, (data) => this.files.write(name, data));
+    return SqlJsConnection.openFile(sql, this.files, name);
   }
 
   async deleteDatabase(name: string): Promise<void> {
-    await this.files.delete(name);
+    await deleteSqlJsFiles(this.files, name);
   }
 
   exists(name: string): Promise<boolean> {

@@ -67,7 +67,10 @@ export function dateTimeFromJson(text: string): DateTime {
   const ms = Math.floor(frac / 1000);
   const d = new Date(0);
   let epochMs: number;
-  if (m[8] === undefined) {
+  if (m[8] === undefined && y >= 100) {
+    // One call instead of two: local dates are read by the thousand from the answer queue.
+    epochMs = new Date(y, mo - 1, day, h, mi, s, ms).getTime();
+  } else if (m[8] === undefined) {
     // setFullYear keeps years 0..99 as written (the Date constructor maps them to 19xx).
     d.setFullYear(y, mo - 1, day);
     d.setHours(h, mi, s, ms);

@@ -1,0 +1,10 @@
+import type { OriginLearnTestDatas } from '../../../database/db_records';
+
+/** Body of "/LearnHistory/SendLearnTestHistory": the queued answers. */
+export class LearnTestHistoryData {
+  constructor(readonly data: readonly OriginLearnTestDatas[]) {}
+
+  toJson(): { data: ReturnType<OriginLearnTestDatas['toJson']>[] } {
+    return { data: this.data.map((d) => d.toJson()) };
+  }
+}

@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppIcon, iconSource } from './app_icon';
+
+describe('AppIcon source choice', () => {
+  it.each([
+    // path, colour, kind, network, tinted
+    ['https://cdn.example/a.svg', 'red', 'vector', true, true],
+    ['https://cdn.example/a.svg', undefined, 'vector', true, false],
+    ['https://cdn.example/a.png', 'red', 'raster', true, true],
+    ['assets/icons/w1/a.png', 'red', 'raster', false, false],
+    ['assets/icons/w1/a.svg', 'red', 'vector', false, true],
+    ['assets/icons/w1/a.SVG', 'red', 'raster', false, false],
+    ['assets/http/a.svg', undefined, 'vector', false, false],
+    ['Https://cdn.example/a.png', 'red', 'raster', false, false],
+    [' http://x/a.svg', undefined, 'vector', false, false],
+  ] as const)('%s with colour %s is a %s picture (network %s, tinted %s)', (path, color, kind, network, tinted) => {
+    expect(iconSource(path, color)).toEqual({ kind, network, tinted });
+  });
+
+  it.each([
+    ['an untinted asset', 'assets/icons/w1/add.svg', undefined, 'img', '/assets/icons/w1/add.svg'],
+    ['an asset png, colour ignored', 'assets/images/a.png', '#f00', 'img', '/assets/images/a.png'],
+    ['a tinted asset svg', 'assets/icons/w1/add.svg', '#f00', 'mask', '/assets/icons/w1/add.svg'],
+    ['a tinted web png', 'http://h/a.png', '#f00', 'mask', 'http://h/a.png'],
+    ['a web svg', 'http://h/a.svg', undefined, 'img', 'http://h/a.svg'],
+  ])('draws %s', (_name, path, color, as, url) => {
+    const { container } = render(<AppIcon path={path} width={24} height={24} color={color} />);
+    const el = container.firstElementChild as HTMLElement;
+    if (as === 'img') {
+      expect(el.tagName).toBe('IMG');
+      expect(el.getAttribute('src')).toBe(url);
+    } else {
+      expect(el.tagName).toBe('SPAN');
+      expect(el.dataset.src).toBe(url);
+      expect(el.style.backgroundColor).not.toBe('');
+    }
+    expect(el.style.width).toBe('24px');
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from '../../routers/history_port';
+import { PageStack } from '../../routers/page_stack';
+import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
+
+const overlay = LoadingOverlay.instance;
+const layers = () => screen.queryAllByTestId('loading-overlay').length;
+
+afterEach(() => act(() => overlay.hide()));
+
+describe('LoadingOverlay', () => {
+  it('is one instance for the process', () => {
+    expect(LoadingOverlay.instance).toBe(overlay);
+  });
+
+  it.each<[string, Array<'show' | 'hide'>, number]>([
+    ['show twice shows one layer', ['show', 'show'], 1],
+    ['show twice, hide once removes it', ['show', 'show', 'hide'], 0],
+    ['hide alone does nothing', ['hide'], 0],
+    ['show again after hide', ['show', 'hide', 'show'], 1],
+  ])('%s', (_name, steps, expected) => {
+    render(<LoadingOverlayHost />);
+    for (const s of steps) act(() => (s === 'show' ? overlay.show() : overlay.hide()));
+    expect(layers()).toBe(expected);
+    expect(overlay.isShown).toBe(expected === 1);
+  });
+
+  it('blocks pops and the browser back while shown, and takes no taps', async () => {
+    const history = new MemoryHistory('/a');
+    const stack = new PageStack(history, '/a');
+    void stack.push('/b');
+    const behind = vi.fn();
+    render(
+      <>
+        <button onClick={behind}>behind</button>
+        <LoadingOverlayHost stack={stack} />
+      </>,
+    );
+    act(() => overlay.show());
+    expect(stack.pop()).toBe(false);
+    history.go(-1); // the system back
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stack.pages.length).toBe(2);
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(behind).not.toHaveBeenCalled();
+    act(() => overlay.hide());
+    expect(stack.pop()).toBe(true);
+    expect(stack.pages.length).toBe(1);
+  });
+});

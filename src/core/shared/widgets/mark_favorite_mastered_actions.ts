@@ -1,0 +1,167 @@
+// What a tap on the mark, favourite or mastered icon does. Each icon of each
+// word has its own pending send, so a tap on another icon (or the page's own
+// debounced work) never drops a change that is already on screen; a change the
+// server refuses is put back.
+import type { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
+import { PageWordDataNotifier } from '../../../features/common_base/providers/page_word_data_notifier';
+import { HttpCacheOptions } from '../../http/http_cache_options';
+import { HttpUtil } from '../../http/http_util';
+import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
+
+export type WordFlagKind = 'favorite' | 'mastered' | 'mark';
+
+/** The page's debouncer: only its quiet time is used. */
+export interface QuietTime {
+  readonly milliseconds: number;
+}
+
+/** The word every exercise screen shows when nothing is loaded. */
+export const PLACEHOLDER_WORD_KEY = '0';
+
+const FLAG: Record<WordFlagKind, 'inFavorite' | 'inMastered' | 'isMark'> = {
+  favorite: 'inFavorite',
+  mastered: 'inMastered',
+  mark: 'isMark',
+};
+
+/** Lists whose cached pages a change makes stale, besides the run's own list. */
+const STALE_LIST: Record<WordFlagKind, string> = {
+  favorite: '/UserFavorite/GetUserFavoriteWords',
+  mastered: '/UserMastered/GetUserMasteredWords',
+  mark: '/Word/GetBookWords',
+};
+
+interface PendingFlag {
+  timer: ReturnType<typeof setTimeout> | null;
+  /** The value the server last took (or had before the first change). */
+  confirmed: boolean;
+  /** Number of the last send; an older answer does not revert a newer change. */
+  sent: number;
+  inFlight: number;
+}
+
+const pending = new Map<string, PendingFlag>();
+const running = new Set<Promise<void>>();
+
+function keyOf(kind: WordFlagKind, word: LearnTestWordModel): string {
+  return `${kind}\u0000${word.wordSource.code}\u0000${word.wordKey}`;
+}
+
+function setFlag(controller: CommonBaseController, kind: WordFlagKind, wordKey: string, value: boolean): void {
+  const notifier = new PageWordDataNotifier(controller.ref);
+  if (kind === 'mark') notifier.markWord(wordKey, value);
+  else if (kind === 'mastered') notifier.masteredWord(wordKey, value);
+  else notifier.favoriteWord(wordKey, value);
+}
+
+function send(controller: CommonBaseController, kind: WordFlagKind, value: boolean, word: LearnTestWordModel): Promise<boolean> {
+  if (kind === 'mark') return controller.markWord(value, word.wordKey, word.wordSource);
+  if (kind === 'mastered') return controller.masteredWord(value, word.wordKey, word.wordSource);
+  return controller.favoriteWord(value, word.wordKey, word.wordSource);
+}
+
+function dropStaleLists(controller: CommonBaseController, kind: WordFlagKind): void {
+  void controller.clearLoadWordCache();
+  HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + STALE_LIST[kind]).catch(() => {});
+}
+
+function release(key: string, entry: PendingFlag): void {
+  if (entry.timer === null && entry.inFlight === 0 && pending.get(key) === entry) pending.delete(key);
+}
+
+async function deliver(
+  key: string,
+  entry: PendingFlag,
+  controller: CommonBaseController,
+  kind: WordFlagKind,
+  word: LearnTestWordModel,
+  value: boolean,
+): Promise<void> {
+  const seq = ++entry.sent;
+  entry.inFlight++;
+  const answer = send(controller, kind, value, word);
+  // A mastered change makes the lists stale at once, whatever the answer.
+  if (kind === 'mastered') dropStaleLists(controller, kind);
+  const ok = await answer.catch(() => false);
+  entry.inFlight--;
+  if (ok) {
+    entry.confirmed = value;
+    if (kind !== 'mastered') dropStaleLists(controller, kind);
+  } else if (seq === entry.sent && entry.timer === null && word[FLAG[kind]] !== entry.confirmed) {
+    // Refused, and no newer change of this flag is on its way: show what the server has.
+    setFlag(controller, kind, word.wordKey, entry.confirmed);
+  }
+  release(key, entry);
+}
+
+function schedule(
+  kind: WordFlagKind,
+  word: LearnTestWordModel,
+  quiet: QuietTime,
+  controller: CommonBaseController,
+  valueAtSend: () => boolean,
+  beforeSend?: (value: boolean) => void,
+): void {
+  const key = keyOf(kind, word);
+  let entry = pending.get(key);
+  if (!entry) {
+    entry = { timer: null, confirmed: word[FLAG[kind]], sent: 0, inFlight: 0 };
+    pending.set(key, entry);
+  }
+  const e = entry;
+  if (e.timer !== null) clearTimeout(e.timer);
+  e.timer = setTimeout(() => {
+    e.timer = null;
+    const value = valueAtSend();
+    beforeSend?.(value);
+    const job = deliver(key, e, controller, kind, word, value);
+    running.add(job);
+    void job.finally(() => running.delete(job));
+  }, quiet.milliseconds);
+}
+
+/** Mark or unmark: the word changes at once, the last value goes out after the quiet time. */
+export function tapMark(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+  tapNow('mark', word, quiet, controller);
+}
+
+/** Mastered or not: like mark; the stale lists are dropped as soon as the change goes out. */
+export function tapMastered(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+  tapNow('mastered', word, quiet, controller);
+}
+
+function tapNow(kind: 'mark' | 'mastered', word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+  if (word.wordKey === PLACEHOLDER_WORD_KEY) return;
+  const flag = FLAG[kind];
+  // The entry must see the value from before this flip.
+  const key = keyOf(kind, word);
+  if (!pending.has(key)) pending.set(key, { timer: null, confirmed: word[flag], sent: 0, inFlight: 0 });
+  const value = !word[flag];
+  setFlag(controller, kind, word.wordKey, value);
+  schedule(kind, word, quiet, controller, () => value);
+}
+
+/** Favourite: nothing changes until the quiet time is over; then the flag flips once and goes out. */
+export function tapFavorite(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+  if (word.wordKey === PLACEHOLDER_WORD_KEY) return;
+  schedule(
+    'favorite',
+    word,
+    quiet,
+    controller,
+    () => !word.inFavorite,
+    (value) => setFlag(controller, 'favorite', word.wordKey, value),
+  );
+}
+
+/** Resolves when no change is waiting or on its way (tests). */
+export async function whenFlagsSettled(): Promise<void> {
+  while (running.size > 0) await Promise.allSettled([...running]);
+}
+
+/** Pending changes not yet sent (tests). */
+export function pendingFlagCount(): number {
+  let n = 0;
+  for (const e of pending.values()) if (e.timer !== null) n++;
+  return n;
+}

@@ -1,0 +1,31 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { httpErrorMessage } from './toast';
+
+const FALLBACK = '网络请求错误，请检查网络，稍候重试';
+
+function httpFailure(status: number | null, data?: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response: AxiosResponse | undefined =
+    status === null ? undefined : { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('Request failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+}
+
+describe('httpErrorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a reply with a message', httpFailure(400, { responseCode: 0, data: null, message: '验证码错误' }), '验证码错误'],
+    ['a reply with message ""', httpFailure(400, { responseCode: 0, message: '' }), FALLBACK],
+    ['a reply with message null', httpFailure(500, { responseCode: 0, message: null }), FALLBACK],
+    ['a reply without message', httpFailure(500, { responseCode: 0 }), FALLBACK],
+    ['a reply whose message is not text', httpFailure(500, { message: 42 }), FALLBACK],
+    ['an HTML body', httpFailure(502, '<html><body>Bad Gateway</body></html>'), FALLBACK],
+    ['a list body', httpFailure(500, [{ message: 'x' }]), FALLBACK],
+    ['an empty body', httpFailure(500, ''), FALLBACK],
+    ['no reply', httpFailure(null), FALLBACK],
+    ['a thrown envelope', { responseCode: 0, data: null, message: '服务器说不行' }, FALLBACK],
+    ['a plain error', new Error('boom'), FALLBACK],
+    ['null', null, FALLBACK],
+  ])('%s', (_name, error, text) => {
+    expect(httpErrorMessage(error, FALLBACK)).toBe(text);
+  });
+});

@@ -1,0 +1,21 @@
+// How helpers outside the screens show a message to the user. The toast
+// helpers install themselves here; until then the message goes to the console.
+import type { ScreenHandle } from '../routers/page_context';
+
+export type UserMessageKind = 'info' | 'success' | 'warning' | 'error';
+export type UserMessageSink = (context: ScreenHandle, text: string, kind: UserMessageKind) => void;
+
+const toConsole: UserMessageSink = (_context, text, kind) => {
+  console.info(`[${kind}] ${text}`);
+};
+
+let sink: UserMessageSink = toConsole;
+
+/** `null` puts the console back. */
+export function setUserMessageSink(next: UserMessageSink | null): void {
+  sink = next ?? toConsole;
+}
+
+export function showUserMessage(context: ScreenHandle, text: string, kind: UserMessageKind): void {
+  sink(context, text, kind);
+}

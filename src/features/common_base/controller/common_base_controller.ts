@@ -1,0 +1,86 @@
+import type { ScreenHandle } from '../../../core/routers/page_context';
+import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
+import { appStore } from '../../../core/state/state_holder';
+import { HttpCacheOptions } from '../../../core/http/http_cache_options';
+import { HttpUtil } from '../../../core/http/http_util';
+import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { currentTestPageProvider } from '../providers/current_test_page_provider';
+import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
+import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
+import { CommonBaseRepo } from '../repositories/common_base_repo';
+import { wordSourcePath, type WordListShape } from '../repositories/word_source_paths';
+
+type Store = typeof appStore;
+
+/** Which list an exercise page loads its words from; games and no page load none that is cached per tag. */
+function shapeOf(page: TestPageEnum | null): WordListShape | null {
+  switch (page) {
+    case TestPageEnum.ReadLearn:
+    case TestPageEnum.CopyWord:
+    case TestPageEnum.WriteTest:
+    case TestPageEnum.ComboSelectCard:
+    case TestPageEnum.LookWordSelectTrans:
+    case TestPageEnum.LookTransSelectWord:
+      return 'words';
+    case TestPageEnum.ListenLearn:
+      return 'listen';
+    case TestPageEnum.FillSentece:
+      return 'sentences';
+    default:
+      return null;
+  }
+}
+
+/** The learning service over one screen and the state container. */
+export class CommonBaseController {
+  constructor(
+    readonly view: ScreenHandle,
+    readonly ref: Store = appStore,
+  ) {}
+
+  /** Puts the run's state back to a clean start. */
+  resetState(): void {
+    const ref = this.ref;
+    ref.set(currentTestPageProvider, null);
+    ref.set(pageWordDataNotifierProvider, []);
+    ref.set(selectedWordSourceTagKeyProvider, 'todayLearnTask');
+  }
+
+  /** True when the server took the change; false on any failure. Changes no state. */
+  async markWord(isAddMark: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean> {
+    try {
+      return await CommonBaseRepo.markWord({ wordSource, userWordInfoKeyOrWordKey: wordKey, isAddMark });
+    } catch {
+      return false;
+    }
+  }
+
+  async masteredWord(isAddToMastered: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean> {
+    try {
+      return await CommonBaseRepo.masteredWord({ wordSource, userWordInfoKeyOrWordKey: wordKey, isAddToMastered });
+    } catch {
+      return false;
+    }
+  }
+
+  async favoriteWord(isAddToFavorite: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean> {
+    try {
+      return await CommonBaseRepo.favoriteWord({ wordSource, userWordInfoKeyOrWordKey: wordKey, isAddToFavorite });
+    } catch {
+      return false;
+    }
+  }
+
+  /** Drops the cached replies of the list the current page and tag load from; never fails. */
+  async clearLoadWordCache(): Promise<void> {
+    try {
+      const shape = shapeOf(this.ref.get(currentTestPageProvider));
+      if (!shape) return;
+      const path = wordSourcePath(this.ref.get(selectedWordSourceTagKeyProvider), shape);
+      if (!path) return;
+      await HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + path);
+    } catch {
+      // A stale list only costs one extra request.
+    }
+  }
+}
