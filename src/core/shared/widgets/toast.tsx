@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { isHttpError } from '../../http/http_types';
 import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
 import type { ScreenHandle } from '../../routers/page_context';
 import { Palette } from '../../theme/palette';
@@ -56,8 +57,10 @@ export function toastInfo(context: ScreenHandle, title: string, kind: ToastKind,
  * A thrown envelope (the request went through) shows the fallback.
  */
 export function httpErrorMessage(error: unknown, fallback: string): string {
-  if (!isAxiosError(error) || !error.response) return fallback;
-  const data: unknown = error.response.data;
+  // The app's client fails with its own `HttpError`; a bare axios failure reads the same way.
+  const reply = isHttpError(error) || isAxiosError(error) ? error.response : null;
+  if (!reply) return fallback;
+  const data: unknown = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return fallback;
   const message = (data as Record<string, unknown>).message;
   return typeof message === 'string' && message !== '' ? message : fallback;

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpError } from '../../http/http_types';
 import { httpErrorMessage } from './toast';
 
 const FALLBACK = '网络请求错误，请检查网络，稍候重试';
@@ -9,6 +10,11 @@ function httpFailure(status: number | null, data?: unknown): AxiosError {
   const response: AxiosResponse | undefined =
     status === null ? undefined : { status, statusText: '', headers: {}, config, data };
   return new AxiosError('Request failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+}
+
+function clientFailure(status: number | null, data?: unknown): HttpError {
+  const response = status === null ? null : { status, statusText: '', data };
+  return new HttpError(status === null ? 'connectionError' : 'badResponse', 'Request failed', { response, method: 'POST', path: '/x' });
 }
 
 describe('httpErrorMessage', () => {
@@ -22,6 +28,9 @@ describe('httpErrorMessage', () => {
     ['a list body', httpFailure(500, [{ message: 'x' }]), FALLBACK],
     ['an empty body', httpFailure(500, ''), FALLBACK],
     ['no reply', httpFailure(null), FALLBACK],
+    ["the client's failure with a message", clientFailure(400, { responseCode: 0, message: '手机号或密码错误' }), '手机号或密码错误'],
+    ["the client's failure with message \"\"", clientFailure(500, { responseCode: 0, message: '' }), FALLBACK],
+    ["the client's failure without a reply", clientFailure(null), FALLBACK],
     ['a thrown envelope', { responseCode: 0, data: null, message: '服务器说不行' }, FALLBACK],
     ['a plain error', new Error('boom'), FALLBACK],
     ['null', null, FALLBACK],

@@ -10,6 +10,9 @@ import { DEMO_ACCOUNTS } from '../../../../devserver/demo_accounts';
 import { recordingView, signInFixture } from '../../phone_register_login/test_support/sign_in_fixture';
 import { PasswordLoginController } from './password_login_controller';
 
+
+vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../phone_register_login/test_support/sign_in_fixture')).recordingToastModule(orig));
+
 const fx = signInFixture();
 const account = DEMO_ACCOUNTS.find((a) => a.password !== null)!;
 

@@ -10,6 +10,9 @@ import { DEMO_SMS_CODE } from '../../../../devserver/demo_accounts';
 import { recordingView, signInFixture } from '../test_support/sign_in_fixture';
 import { PhoneRegisterLoginController } from './phone_register_login_controller';
 
+
+vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../test_support/sign_in_fixture')).recordingToastModule(orig));
+
 const fx = signInFixture();
 const PHONE = '13900139000';
 
@@ -37,8 +40,8 @@ describe('sign-in checks, in order, before any request', () => {
     ['nothing ticked or typed', { agree: false, phone: '', code: '' }, '请同意用户协议'],
     ['no number', { agree: true, phone: '', code: '123456' }, '请输入手机号码'],
     ['ten digits', { agree: true, phone: '1390013900', code: '123456' }, '无效的手机号码'],
-    ['a 169 number', { agree: true, phone: '16912345678', code: '123456' }, '无效的手机号码'],
-    ['a 154 number', { agree: true, phone: '15412345678', code: '123456' }, '无效的手机号码'],
+    ['a 169 number', { agree: true, phone: '16900139000', code: '123456' }, '无效的手机号码'],
+    ['a 154 number', { agree: true, phone: '15400139000', code: '123456' }, '无效的手机号码'],
     ['no code', { agree: true, phone: PHONE, code: '' }, '请输入验证码'],
     ['five digits', { agree: true, phone: PHONE, code: '12345' }, '请输入有效的验证码'],
     ['seven digits', { agree: true, phone: PHONE, code: '1234567' }, '请输入有效的验证码'],

@@ -9,7 +9,7 @@ import { PhoneRegisterLoginNotifier } from '../providers/phone_register_login_no
 import { envelopeMessage, PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { CommonHelper } from '../../../core/utils/common_helper';
-import { toastHttpErrorInfo, toastInfo } from './pending_deps';
+import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { readIsFirstOpen, storeSignIn } from './sign_in_session';
 
 export const NETWORK_ERROR_TEXT = '网络请求错误，请检查网络，稍候重试';
