@@ -36,7 +36,7 @@ async function openFresh(page: Page, path = '/') {
 /** Opens the sign-in screen with the consent already given. */
 async function signInScreen(page: Page) {
   await openFresh(page);
-  await dialog(page).getByRole('button', { name: '同意' }).click();
+  await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -79,7 +79,7 @@ test.describe('first open', () => {
     await expect(page.getByRole('status').filter({ hasText: `无法打开链接: ${DEVSERVER}/web/privacypolicy` })).toBeVisible();
     await expect(dialog(page)).toBeVisible();
 
-    await dialog(page).getByRole('button', { name: '同意' }).click();
+    await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/phone-register-login.png` });
     await page.reload();
