@@ -5,9 +5,10 @@ import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
 import { webPageRoutes } from './web_pages';
 import { wordFlagRoutes } from './word_flags';
+import { homeRoutes } from './home';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, signInRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, signInRoutes];
 
 /** Pages under the web base (agreements and help). */
 export const webRouteModules: RouteModule[] = [webPageRoutes];

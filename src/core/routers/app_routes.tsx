@@ -50,7 +50,7 @@ function routeTable(): AppRouteDef[] {
     route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
     route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
-    route(R.home, notYet),
+    route(R.home, screen(() => import('../../features/home/screens/home_screen'))),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
     route(R.phoneRegisterLogin, screen(() => import('../../features/phone_register_login/screens/phone_register_login_screen'))),
     route(R.comboSelectCard, notYet),

@@ -3,19 +3,32 @@ import { AppDateTimeConverter } from './app_date_time_converter';
 import { recentErrorReports } from './error_sink';
 import { saveAccessToken, saveRefreshToken } from './token_helpers';
 
-/** Handles for browser tests (read-only but for the tokens); present only in test builds. */
+/** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {
   if (import.meta.env.MODE !== 'test') return;
-  void import('../routers/app_routes').then(({ AppRoutes }) => {
+  void Promise.all([
+    import('../routers/app_routes'),
+    import('../box_store/box_store'),
+    import('../../features/home/home_test_reader'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
       depth: () => AppRoutes.appRoutes.stack.pages.length,
-      // The one write: both tokens into their boxes, as a sign-in stores them.
+      // Both tokens into their boxes, as a sign-in stores them.
       saveTokens: async (access: string, refresh: string, expiresIso: string) => {
         await saveAccessToken(access);
         await saveRefreshToken(new RefreshToken(refresh, AppDateTimeConverter.fromJson(expiresIso)));
       },
+      /** A stored value as JSON (undefined when absent). */
+      box: (name: string) => {
+        const v = BoxStore.isBoxOpen(name) ? BoxStore.box(name).get(name) : undefined;
+        return v === undefined ? undefined : JSON.parse(JSON.stringify(v));
+      },
+      go: (location: string) => AppRoutes.appRoutes.go(location),
+      pop: () => AppRoutes.appRoutes.pop(),
+      learningState: () => home.readLearningState(),
+      leaveTaskRunState: () => home.leaveTaskRunState(),
     };
   });
 }

@@ -57,10 +57,10 @@ export function toastInfo(context: ScreenHandle, title: string, kind: ToastKind,
  * A thrown envelope (the request went through) shows the fallback.
  */
 export function httpErrorMessage(error: unknown, fallback: string): string {
-  // The app's client fails with its own `HttpError`; a bare axios failure reads the same way.
-  const reply = isHttpError(error) || isAxiosError(error) ? error.response : null;
-  if (!reply) return fallback;
-  const data: unknown = reply.data;
+  // The app's client fails with an HttpError; a bare axios call with an AxiosError.
+  const response = isHttpError(error) ? error.response : isAxiosError(error) ? error.response : undefined;
+  if (!response) return fallback;
+  const data: unknown = response.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return fallback;
   const message = (data as Record<string, unknown>).message;
   return typeof message === 'string' && message !== '' ? message : fallback;

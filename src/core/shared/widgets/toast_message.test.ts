@@ -12,9 +12,10 @@ function httpFailure(status: number | null, data?: unknown): AxiosError {
   return new AxiosError('Request failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
 }
 
+/** A failure as the app's own client reports it. */
 function clientFailure(status: number | null, data?: unknown): HttpError {
   const response = status === null ? null : { status, statusText: '', data };
-  return new HttpError(status === null ? 'connectionError' : 'badResponse', 'Request failed', { response, method: 'POST', path: '/x' });
+  return new HttpError(status === null ? 'connectionError' : 'badResponse', 'Request failed', { response, method: 'GET', path: '/x' });
 }
 
 describe('httpErrorMessage', () => {
@@ -28,12 +29,13 @@ describe('httpErrorMessage', () => {
     ['a list body', httpFailure(500, [{ message: 'x' }]), FALLBACK],
     ['an empty body', httpFailure(500, ''), FALLBACK],
     ['no reply', httpFailure(null), FALLBACK],
-    ["the client's failure with a message", clientFailure(400, { responseCode: 0, message: '手机号或密码错误' }), '手机号或密码错误'],
-    ["the client's failure with message \"\"", clientFailure(500, { responseCode: 0, message: '' }), FALLBACK],
-    ["the client's failure without a reply", clientFailure(null), FALLBACK],
     ['a thrown envelope', { responseCode: 0, data: null, message: '服务器说不行' }, FALLBACK],
     ['a plain error', new Error('boom'), FALLBACK],
     ['null', null, FALLBACK],
+    ['a client failure with a message', clientFailure(500, { responseCode: 0, data: null, message: '计划服务维护中' }), '计划服务维护中'],
+    ['a client failure with message ""', clientFailure(404, { responseCode: 5, data: null, message: '' }), FALLBACK],
+    ['a client failure with an empty body', clientFailure(500, ''), FALLBACK],
+    ['a client failure without a reply', clientFailure(null), FALLBACK],
   ])('%s', (_name, error, text) => {
     expect(httpErrorMessage(error, FALLBACK)).toBe(text);
   });

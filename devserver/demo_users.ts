@@ -1,0 +1,174 @@
+import type { ServerContext } from './context';
+
+/** The stored profile of a demo user, in the JSON form the app decodes. */
+export interface DemoProfile {
+  userId: string;
+  displayName: string;
+  avatarPath: string;
+  /** Role code (10 test user, 201 basic, ...). */
+  role: number;
+  hasPassword: boolean;
+}
+
+export interface DemoUserSetting {
+  commonSetting: { loadLastDays: number; wordSoundType: number };
+  listenLearnSetting: {
+    wordRepeatCount: number;
+    spellPlayCount: number;
+    spellPlayRate: number;
+    wordPalyCount: number;
+    wordPlayRate: number;
+    transPlayCount: number;
+    transPlayRate: number;
+    isLoopPlay: boolean;
+  };
+  copyWordSetting: { copyCount: number; writeCount: number; testMode: number; isAutoPlayWordSound: boolean };
+  copySentenceSetting: { playCount: number; copyCount: number; writeCount: number };
+  writeTestSetting: { transPlayCount: number; wordPlayCount: number };
+  lookWordSelectTransSetting: { playCount: number };
+  fillSentenceSetting: { playCount: number };
+}
+
+/** A learning plan of a demo user on a system word book. */
+export interface DemoPlan {
+  planKey: string;
+  wordBookKey: string;
+  isSysBook: boolean;
+  /** "1" words a day, "2" finish by a date, "3" free learning. */
+  learnModeKey: string;
+  startDate: string | null;
+  learnedWordCount: number;
+}
+
+export interface DemoUserWordBook {
+  key: string;
+  name: string;
+}
+
+export interface DemoNotification {
+  key: string;
+  title: string;
+  content: string;
+  isRead: boolean;
+}
+
+/** Everything the stand-in keeps per user; route modules change their copy. */
+export interface DemoUser {
+  profile: DemoProfile;
+  phone: string;
+  setting: DemoUserSetting;
+  /** The current plan, null when the user has none. */
+  currentPlan: DemoPlan | null;
+  noteBookKey: string;
+  /** Word keys (demo data keys) of the favourite and mastered lists. */
+  favoriteWordKeys: string[];
+  masteredWordKeys: string[];
+  userWordBooks: DemoUserWordBook[];
+  notifications: DemoNotification[];
+}
+
+export const DEMO_USER_WITH_PLAN = 'demo-user-1';
+export const DEMO_USER_WITHOUT_PLAN = 'demo-user-2';
+
+export function defaultSetting(): DemoUserSetting {
+  return {
+    commonSetting: { loadLastDays: 3, wordSoundType: 1 },
+    listenLearnSetting: {
+      wordRepeatCount: 2,
+      spellPlayCount: 1,
+      spellPlayRate: 1,
+      wordPalyCount: 2,
+      wordPlayRate: 1,
+      transPlayCount: 1,
+      transPlayRate: 1,
+      isLoopPlay: false,
+    },
+    copyWordSetting: { copyCount: 2, writeCount: 1, testMode: 1, isAutoPlayWordSound: true },
+    copySentenceSetting: { playCount: 1, copyCount: 1, writeCount: 1 },
+    writeTestSetting: { transPlayCount: 1, wordPlayCount: 2 },
+    lookWordSelectTransSetting: { playCount: 1 },
+    fillSentenceSetting: { playCount: 1 },
+  };
+}
+
+/** Demo word keys of the first `n` words of a book's chapters. */
+function firstWordKeys(ctx: ServerContext, bookKey: string, skip: number, n: number): string[] {
+  const book = ctx.data.books.find((b) => b.key === bookKey);
+  const names = book ? book.chapters.flatMap((c) => c.words) : [];
+  return names
+    .slice(skip, skip + n)
+    .map((w) => ctx.data.wordByName.get(w)?.key)
+    .filter((k): k is string => k !== undefined);
+}
+
+function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
+  const book = ctx.data.books[0];
+  const users: DemoUser[] = [
+    {
+      profile: { userId: DEMO_USER_WITH_PLAN, displayName: '林晓', avatarPath: '', role: 201, hasPassword: true },
+      phone: '13800138000',
+      setting: defaultSetting(),
+      currentPlan: book
+        ? {
+            planKey: '7198219451655730001',
+            wordBookKey: book.key,
+            isSysBook: true,
+            learnModeKey: '1',
+            startDate: '2024-03-01T00:00:00.000Z',
+            learnedWordCount: 20,
+          }
+        : null,
+      noteBookKey: '7198219451655740001',
+      favoriteWordKeys: book ? firstWordKeys(ctx, book.key, 0, 6) : [],
+      masteredWordKeys: book ? firstWordKeys(ctx, book.key, 6, 4) : [],
+      userWordBooks: [
+        { key: '7198219451655750001', name: '我的错题本' },
+        { key: '7198219451655750002', name: '旅行常用词' },
+      ],
+      notifications: [{ key: '7198219451655760001', title: '欢迎使用', content: '祝你学习愉快！', isRead: false }],
+    },
+    {
+      profile: { userId: DEMO_USER_WITHOUT_PLAN, displayName: '周宁', avatarPath: '', role: 10, hasPassword: false },
+      phone: '13900139000',
+      setting: defaultSetting(),
+      currentPlan: null,
+      noteBookKey: '7198219451655740002',
+      favoriteWordKeys: [],
+      masteredWordKeys: [],
+      userWordBooks: [],
+      notifications: [],
+    },
+  ];
+  return new Map(users.map((u) => [u.profile.userId, u]));
+}
+
+/** The demo users of this server run, made on first use and dropped by a reset. */
+export function demoUsers(ctx: ServerContext): Map<string, DemoUser> {
+  let users = ctx.state.get('demoUsers') as Map<string, DemoUser> | undefined;
+  if (!users) {
+    users = seedUsers(ctx);
+    ctx.state.set('demoUsers', users);
+  }
+  return users;
+}
+
+/** The user of a session; a session for an unknown id gets a fresh user without a plan. */
+export function demoUser(ctx: ServerContext, userId: string): DemoUser {
+  const users = demoUsers(ctx);
+  let u = users.get(userId);
+  if (!u) {
+    u = {
+      profile: { userId, displayName: '新用户', avatarPath: '', role: 10, hasPassword: false },
+      phone: '',
+      setting: defaultSetting(),
+      currentPlan: null,
+      noteBookKey: '',
+      favoriteWordKeys: [],
+      masteredWordKeys: [],
+      userWordBooks: [],
+      notifications: [],
+    };
+    users.set(userId, u);
+  }
+  return u;
+}

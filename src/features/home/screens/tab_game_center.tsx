@@ -1,0 +1,80 @@
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useRef } from 'react';
+import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
+import { RouteNames } from '../../../core/routers/route_names';
+import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import { Palette } from '../../../core/theme/palette';
+import { h, w } from '../../../core/theme/scale';
+import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
+import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
+import { gameList, gameTestPage } from '../../../core/constructor/game_list';
+import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
+import { pageModeNotifierProvider } from '../../common_base/providers/page_mode_notifier_provider';
+import { NormalButton } from '../../../core/shared/widgets/buttons';
+import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
+import { currentGameIndexNotifierProvider } from '../providers/home_providers';
+import styles from './tab_game_center.module.css';
+
+/** The second tab: one page per game, and the way to its word source. */
+export function TabGameCenter() {
+  const router = useAppRouter();
+  const screen = useScreenHandle();
+  const store = useStore();
+  const [gameIndex, setGameIndex] = useAtom(currentGameIndexNotifierProvider);
+  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (page !== gameIndex && page >= 0 && page < gameList.length) setGameIndex(page);
+  };
+
+  const selectWords = () => {
+    if (!hasPlan) {
+      toastInfo(screen, '请先在首页创建学习计划', ToastKind.info);
+      return;
+    }
+    const game = gameList[gameIndex];
+    const page = game ? gameTestPage(game) : null;
+    if (page) store.set(currentTestPageProvider, page);
+    // A game is a free run: after a task run the mode would still say task.
+    store.set(pageModeNotifierProvider, PageModeEnum.Test);
+    store.set(isCreateEditTaskNotifierProvider, false);
+    void router.pushNamed(RouteNames.startSelectWordPage);
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="game-pager">
+        {gameList.map((game, i) => (
+          <div key={game.learnTypeCode} className={styles.page} aria-label={game.name} role="img">
+            <div
+              className={i === 0 ? styles.firstPicture : styles.picture}
+              style={{ backgroundImage: `url("${assetUrl(game.backgroundImage)}")` }}
+            />
+          </div>
+        ))}
+      </div>
+      <div className={styles.strip}>
+        <NormalButton
+          text="选择单词"
+          width={`calc(var(--screen-w) - ${w(80)})`}
+          height={h(40)}
+          fontSize={14}
+          color={Palette.primary}
+          radius={10}
+          onPressed={selectWords}
+        />
+        <span style={{ height: h(10) }} />
+        <div className={styles.dots}>
+          {gameList.map((game, i) => (
+            <span key={game.learnTypeCode} className={i === gameIndex ? styles.dotActive : styles.dot} data-active={i === gameIndex} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

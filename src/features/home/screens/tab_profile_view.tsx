@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { BoxNames } from '../../../core/box_store/box_names';
+import { BoxStore } from '../../../core/box_store/box_store';
+import { useAppRouter } from '../../../core/routers/page_context';
+import { RouteNames } from '../../../core/routers/route_names';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { AppIcon } from '../../../core/shared/widgets/app_icon';
+import { w } from '../../../core/theme/scale';
+import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
+import { UserAvatar } from './user_avatar';
+import styles from './tab_profile_view.module.css';
+
+export const arrowRightIcon = <AppIcon path="assets/icons/w1/arrow_right.svg" width={w(14)} height={w(14)} />;
+
+const entries = [
+  { title: '设置', icon: 'assets/icons/w1/setting.svg', size: 16, route: RouteNames.userSetting },
+  { title: '账户设置', icon: 'assets/icons/w1/default_avatar.svg', size: 18, route: RouteNames.editUserInfo },
+  { title: '反馈/建议', icon: 'assets/icons/w1/feedback.svg', size: 16, route: RouteNames.appFeedback },
+  { title: '关于', icon: 'assets/icons/w1/about.svg', size: 18, route: RouteNames.about },
+] as const;
+
+/** The fourth tab: the stored user and the pages of settings, account, feedback and about. */
+export function TabProfileView() {
+  const router = useAppRouter();
+  // Read once as the tab starts; a change made on a pushed page shows when the tab is shown anew.
+  const [user] = useState<BaseUserInfo | undefined>(() => BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo));
+  return (
+    <div className={styles.tab}>
+      <CommonAppBar title="个人中心" />
+      <div className={styles.scroll}>
+        <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
+        <div className={styles.avatarRow}>
+          <UserAvatar avatarPath={user?.avatarPath} diameter={w(100)} />
+        </div>
+        <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
+        <div className={styles.nameCard}>
+          <span className={styles.name}>{user?.displayName ?? ''}</span>
+        </div>
+        <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
+        {entries.map((e) => (
+          <button key={e.title} type="button" className={styles.entry} onClick={() => void router.pushNamed(e.route)}>
+            <AppIcon path={e.icon} width={w(e.size)} height={w(e.size)} />
+            <span className={styles.entryTitle}>{e.title}</span>
+            <span className={styles.arrow}>{arrowRightIcon}</span>
+          </button>
+        ))}
+        <span style={{ height: 'calc(30px * var(--sh))', flex: 'none' }} />
+      </div>
+    </div>
+  );
+}

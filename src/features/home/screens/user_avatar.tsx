@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { AppConfig } from '../../../core/config/app_config';
+import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import styles from './home_widgets.module.css';
+
+export const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
+
+/** A round avatar from the media server; the default picture when the path is empty or fails. */
+export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null | undefined; diameter: string }) {
+  const [state, setState] = useState<{ path: string; status: 'loading' | 'done' | 'failed' }>({ path: '', status: 'loading' });
+  const path = avatarPath ?? '';
+  // A new path starts loading afresh.
+  const status = state.path === path ? state.status : 'loading';
+  const network = path !== '' && status !== 'failed';
+  return (
+    <span className={styles.avatar} style={{ width: diameter, height: diameter }}>
+      {network ? (
+        <>
+          <img
+            src={`${AppConfig.mediaBase}${path}`}
+            alt=""
+            draggable={false}
+            className={styles.avatarImage}
+            onLoad={() => setState({ path, status: 'done' })}
+            onError={() => setState({ path, status: 'failed' })}
+          />
+          {status === 'loading' && <span className={styles.ring} aria-label="加载中" />}
+        </>
+      ) : (
+        <img src={assetUrl(DEFAULT_AVATAR)} alt="" draggable={false} className={styles.avatarImage} data-default-avatar="true" />
+      )}
+    </span>
+  );
+}
