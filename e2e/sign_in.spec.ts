@@ -24,9 +24,19 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+const box = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box(n), name);
+const THIRTY_DAYS_MS = 2_592_000 * 1000;
+
 const top = (page: Page) => page.locator('section[data-top]');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
+
+/** A screenshot once a toast's entry animation has ended. */
+async function shotWithToast(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 async function openFresh(page: Page, path = '/') {
   await page.goto(path);
@@ -160,6 +170,28 @@ test.describe('SMS sign-in', () => {
       JSON.stringify({ password: '', phoneNumber: PHONE, validateCode: CODE, loginType: 1, loginProvider: 21, agreeRelevantAgreements: true }),
     );
     expect(await hooks(page, (h) => h.depth())).toBe(1);
+    expect(await box(page, 'access_token')).toMatch(/^at\./);
+    expect(await box(page, 'refresh_token')).toMatchObject({ refreshToken: expect.stringMatching(/^rt\./), expires: { isUtc: true } });
+    expect(await box(page, 'is_first_open')).toBe(false);
+    // "登录成功" belongs to the password screen only.
+    await expect(page.locator('.Toastify').getByText('登录成功')).toHaveCount(0);
+  });
+
+  test('a reply without a refresh expiry stores the refresh token until now + 30 days', async ({ page }) => {
+    const now = Date.parse('2026-03-01T08:00:00Z');
+    await page.clock.setFixedTime(now);
+    // Real tokens of the stand-in, so that the home screen that follows can use them.
+    const s = (await (await fetch(`${DEVSERVER}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    await addFault({ path: '/Auth/Login/', body: { responseCode: 1, message: '', data: { token: s.accessToken, refreshToken: s.refreshToken } }, times: 1 });
+    await signInScreen(page);
+    await fillSms(page, { phone: PHONE, code: CODE, agree: true });
+    await top(page).getByRole('button', { name: '注册/登录' }).click();
+    await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
+    expect(await box(page, 'access_token')).toBe(s.accessToken);
+    expect(await box(page, 'refresh_token')).toMatchObject({ refreshToken: s.refreshToken, expires: { epochMs: now + THIRTY_DAYS_MS, isUtc: false } });
   });
 
   test('a wrong code shows the 400 message; a 500 and a network failure the fallback', async ({ page }) => {
@@ -168,12 +200,12 @@ test.describe('SMS sign-in', () => {
     const go = top(page).getByRole('button', { name: '注册/登录' });
     await go.click();
     await expect(toast(page, '验证码错误或已过期')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/sms-wrong-code.png` });
+    await shotWithToast(page, 'sms-wrong-code');
     await addFault({ path: '/Auth/Login/', status: 500, body: { responseCode: 0, data: null, message: '' }, times: 1 });
     await go.click();
     await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await page.route('**/api/Auth/Login/', (r) => r.abort('connectionrefused'));
-    await page.waitForTimeout(2100);
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toHaveCount(0);
     await go.click();
     await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/phone_register_login');
@@ -199,6 +231,8 @@ test.describe('SMS sign-in', () => {
     await signInScreen(page);
     await top(page).getByRole('button', { name: '《儿童信息保护条款》' }).click();
     await expect(top(page).locator('header')).toContainText('Lexmora儿童个人信息保护规则及监护人须知');
+    await expect(top(page).frameLocator('iframe').locator('h1')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/child-protection-pushed.png` });
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByRole('heading', { name: '手机注册/登录' })).toBeVisible();
   });
@@ -257,7 +291,7 @@ test.describe('password sign-in', () => {
     const go = top(page).getByRole('button', { name: '登 录' });
     await go.click();
     await expect(toast(page, '手机号或密码错误')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/password-wrong.png` });
+    await shotWithToast(page, 'password-wrong');
     await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
     await page.waitForTimeout(2300);
     await addFault({ path: '/Auth/Login/', status: 500, message: '服务器开小差了', times: 1 });
