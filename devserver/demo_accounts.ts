@@ -1,23 +1,21 @@
 import type { ServerContext } from './context';
+import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from './demo_users';
 
-/** A user of the stand-in server. */
+/** How a user of the stand-in signs in; the user's data is in `demo_users`. */
 export interface DemoAccount {
   userId: string;
   phoneNumber: string;
   /** Null: the user signs in by SMS code only. */
   password: string | null;
-  userName: string;
-  /** Whether the account starts with a learning plan. */
-  hasPlan: boolean;
 }
 
 /** The code every SMS of the stand-in carries; see `sendCode`. */
 export const DEMO_SMS_CODE = '123456';
 
-/** The two demo users: one with a password and a plan, one with neither. */
+/** The two demo users: the one with a plan has a password, the one without a plan has none. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { userId: 'demo-user-1', phoneNumber: '13800138000', password: 'lexmora123', userName: '演示用户', hasPlan: true },
-  { userId: 'demo-user-2', phoneNumber: '13900139000', password: null, userName: '新用户', hasPlan: false },
+  { userId: DEMO_USER_WITH_PLAN, phoneNumber: '13800138000', password: 'lexmora123' },
+  { userId: DEMO_USER_WITHOUT_PLAN, phoneNumber: '13900139000', password: null },
 ];
 
 const KEY = 'accounts';
@@ -36,10 +34,6 @@ export function accountByPhone(ctx: ServerContext, phoneNumber: string): DemoAcc
   return accounts(ctx).find((a) => a.phoneNumber === phoneNumber);
 }
 
-export function accountById(ctx: ServerContext, userId: string): DemoAccount | undefined {
-  return accounts(ctx).find((a) => a.userId === userId);
-}
-
 /** Registers a number seen for the first time at an SMS sign-in. */
 export function registerAccount(ctx: ServerContext, phoneNumber: string): DemoAccount {
   const list = accounts(ctx);
@@ -47,8 +41,6 @@ export function registerAccount(ctx: ServerContext, phoneNumber: string): DemoAc
     userId: `user-${phoneNumber}`,
     phoneNumber,
     password: null,
-    userName: `用户${phoneNumber.slice(-4)}`,
-    hasPlan: false,
   };
   list.push(account);
   return account;

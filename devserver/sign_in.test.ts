@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
+import type { ServerContext } from './context';
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from './demo_accounts';
+import { demoUsers } from './demo_users';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
 let base: string;
 
 beforeAll(async () => {
-  ({ app } = await buildServer());
+  ({ app, ctx } = await buildServer());
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -39,9 +42,11 @@ const login = (over: Record<string, unknown>) =>
   });
 
 describe('demo accounts', () => {
-  it('one has a password and a plan, one has neither', () => {
-    expect(withPassword).toMatchObject({ hasPlan: true });
-    expect(withoutPassword).toMatchObject({ hasPlan: false, password: null });
+  it('sign in the demo users: the one with a password has a plan, the other has neither', () => {
+    const users = demoUsers(ctx);
+    expect(users.get(withPassword.userId)).toMatchObject({ phone: withPassword.phoneNumber, profile: { hasPassword: true } });
+    expect(users.get(withPassword.userId)!.currentPlan).not.toBeNull();
+    expect(users.get(withoutPassword.userId)).toMatchObject({ phone: withoutPassword.phoneNumber, profile: { hasPassword: false }, currentPlan: null });
   });
 });
 
