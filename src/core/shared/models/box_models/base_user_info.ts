@@ -1,5 +1,5 @@
-import { asJsonMap, JsonDecodeError, jsonBool, jsonText, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldDef } from './box_record_schema';
+import { JsonDecodeError, jsonBool, jsonText } from './box_json';
+import { defineBoxRecord, type FieldDef } from './box_record_schema';
 import { RoleEnum, RoleEnumAdapter } from './role_enum';
 
 export interface BaseUserInfoFields {
@@ -24,24 +24,8 @@ const table: ReadonlyArray<FieldDef<BaseUserInfoFields>> = [
 const W = 'BaseUserInfo';
 
 /** The signed-in user's base profile. */
-export class BaseUserInfo implements BaseUserInfoFields {
-  readonly userId: string;
-  readonly displayName: string;
-  readonly avatarPath: string;
-  readonly role: RoleEnum;
-  readonly hasPassword: boolean;
-
-  constructor(f: BaseUserInfoFields) {
-    this.userId = f.userId;
-    this.displayName = f.displayName;
-    this.avatarPath = f.avatarPath;
-    this.role = f.role;
-    this.hasPassword = f.hasPassword;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): BaseUserInfo {
-    const m = asJsonMap(json, W);
+export const [BaseUserInfo, BaseUserInfoAdapter] = defineBoxRecord(W, 2, table, {
+  fromJson: (m) => {
     const code = m.role;
     if (typeof code !== 'number' || !Number.isFinite(code)) throw new JsonDecodeError(`${W}.role: expected a role code`);
     let role: RoleEnum;
@@ -50,45 +34,16 @@ export class BaseUserInfo implements BaseUserInfoFields {
     } catch (e) {
       throw new JsonDecodeError(`${W}.role: ${(e as Error).message}`);
     }
-    return new BaseUserInfo({
+    return {
       userId: jsonText(m, 'userId', W),
       displayName: jsonText(m, 'displayName', W),
       avatarPath: jsonText(m, 'avatarPath', W),
       role,
       hasPassword: jsonBool(m, 'hasPassword', W),
-    });
-  }
-
-  /** The role goes as its code. */
-  toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      displayName: this.displayName,
-      avatarPath: this.avatarPath,
-      role: this.role.value,
-      hasPassword: this.hasPassword,
     };
-  }
-
-  copyWith(patch: Partial<BaseUserInfoFields>): BaseUserInfo {
-    return new BaseUserInfo({ ...this, ...patch });
-  }
-}
-
-export class BaseUserInfoAdapter extends SchemaAdapter<BaseUserInfo, BaseUserInfoFields> {
-  readonly typeId = 2;
-  readonly typeName = W;
-  protected readonly fields = table;
-  handles(value: unknown): value is BaseUserInfo {
-    return value instanceof BaseUserInfo;
-  }
-  protected create(v: readonly unknown[]): BaseUserInfo {
-    return new BaseUserInfo({
-      userId: v[0] as string,
-      displayName: v[1] as string,
-      avatarPath: v[2] as string,
-      role: v[3] as RoleEnum,
-      hasPassword: v[4] as boolean,
-    });
-  }
-}
+  },
+  /** The role goes as its code. */
+  toJson: (r) => ({ ...r, role: r.role.value }),
+});
+export type BaseUserInfo = InstanceType<typeof BaseUserInfo>;
+export type BaseUserInfoAdapter = InstanceType<typeof BaseUserInfoAdapter>;

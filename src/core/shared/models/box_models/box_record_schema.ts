@@ -2,7 +2,7 @@
 // Writing puts every field in ascending index order; reading takes the
 // indexes of the table and ignores any others.
 import { BoxDecodeError, BoxWriteError, RecordAdapter, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../box_store/box_store';
-import { jsonBool, jsonDouble, jsonInt, jsonText, type JsonMap } from './box_json';
+import { asJsonMap, jsonBool, jsonDouble, jsonInt, jsonText, type JsonMap } from './box_json';
 
 export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'dateTime' | TypeAdapter<unknown>;
 
@@ -145,4 +145,94 @@ export function plainFieldsFromJson<F>(m: JsonMap, defs: ReadonlyArray<FieldDef<
     }
   }
   return out as Partial<F>;
+}
+
+/** A record value: its fields, frozen, with its JSON form and copyWith. */
+export type BoxRecord<F> = Readonly<F> & {
+  toJson(): JsonMap;
+  /** A new record; the stored one is never changed in place. */
+  copyWith(patch: Partial<F>): BoxRecord<F>;
+};
+
+export interface BoxRecordClass<F> {
+  new (fields: F): BoxRecord<F>;
+  readonly prototype: BoxRecord<F>;
+  fromJson(json: unknown): BoxRecord<F>;
+}
+
+export interface BoxRecordAdapterClass<F, Id extends number, N extends string> {
+  new (): SchemaAdapter<BoxRecord<F>, F> & { readonly typeId: Id; readonly typeName: N };
+}
+
+/** Where a record's JSON form is not just its plain fields by name. */
+export interface BoxRecordJson<F> {
+  /** Reads the fields from the record's JSON object. */
+  readonly fromJson?: (m: JsonMap) => F;
+  /** The JSON form; the record's own properties are exactly its fields, in table order. */
+  readonly toJson?: (r: BoxRecord<F>) => JsonMap;
+}
+
+const isPlainKind = (s: { readonly kind: FieldKind; readonly nullable?: boolean }) => s.nullable !== true && (s.kind === 'text' || s.kind === 'int' || s.kind === 'double' || s.kind === 'bool');
+
+/**
+ * Declares a record and its codec from its field table: the class keeps one
+ * own property per field, in table order, and is frozen; by default its JSON
+ * form is every field under its own name.
+ */
+export function defineBoxRecord<F, Id extends number, N extends string>(
+  name: N,
+  typeId: Id,
+  table: ReadonlyArray<FieldDef<F>>,
+  json: BoxRecordJson<NoInfer<F>> = {},
+): readonly [BoxRecordClass<F>, BoxRecordAdapterClass<F, Id, N>] {
+  if (!json.fromJson && !table.every(isPlainKind)) {
+    throw new Error(`${name}: a record with nested, date-time or nullable fields needs its own fromJson`);
+  }
+  const readJson = json.fromJson ?? ((m: JsonMap) => plainFieldsFromJson(m, table, name) as F);
+  const writeJson =
+    json.toJson ??
+    ((r: BoxRecord<F>): JsonMap => {
+      const out: JsonMap = {};
+      for (const s of table) out[s.name] = r[s.name];
+      return out;
+    });
+
+  class Rec {
+    constructor(f: F) {
+      for (const s of table) (this as JsonMap)[s.name] = f[s.name];
+      Object.freeze(this);
+    }
+
+    static fromJson(j: unknown): BoxRecord<F> {
+      return new RecordClass(readJson(asJsonMap(j, name)));
+    }
+
+    toJson(): JsonMap {
+      return writeJson(this as unknown as BoxRecord<F>);
+    }
+
+    copyWith(patch: Partial<F>): BoxRecord<F> {
+      return new RecordClass({ ...(this as unknown as F), ...patch });
+    }
+  }
+  Object.defineProperty(Rec, 'name', { value: name });
+  const RecordClass = Rec as unknown as BoxRecordClass<F>;
+
+  class Adapter extends SchemaAdapter<BoxRecord<F>, F> {
+    readonly typeId = typeId;
+    readonly typeName = name;
+    protected readonly fields = table;
+    handles(value: unknown): value is BoxRecord<F> {
+      return value instanceof Rec;
+    }
+    /** Fills the record straight from the read values: this runs for every record of every frame. */
+    protected create(v: readonly unknown[]): BoxRecord<F> {
+      const r = Object.create(Rec.prototype) as JsonMap;
+      for (let i = 0; i < table.length; i++) r[table[i]!.name] = v[i];
+      return Object.freeze(r) as BoxRecord<F>;
+    }
+  }
+  Object.defineProperty(Adapter, 'name', { value: `${name}Adapter` });
+
+  return [RecordClass, Adapter];
 }

@@ -5,6 +5,7 @@ import { MemoryFilePort } from '../../../platform/memory_file_port';
 import { DateTime } from '../../../utils/date_time';
 import { BaseUserInfo } from './base_user_info';
 import { dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError } from './box_json';
+import { defineBoxRecord, type FieldDef } from './box_record_schema';
 import { CurrentPlanInfo } from './current_plan_info';
 import {
   CommonSetting,
@@ -17,7 +18,7 @@ import {
 } from './exercise_settings';
 import { RefreshToken } from './refresh_token';
 import { registerBoxAdapters } from './register_adapters';
-import { RoleEnum } from './role_enum';
+import { RoleEnum, RoleEnumAdapter } from './role_enum';
 import { UserSettingValue } from './user_setting_value';
 
 const golden = (name: string) => goldenFrame(new URL(`./golden/${name}.hex`, import.meta.url));
@@ -255,6 +256,18 @@ describe('value objects', () => {
       (settings.commonSetting as { loadLastDays: number }).loadLastDays = 1;
     }).toThrow(TypeError);
     expect(Object.isFrozen(plan) && Object.isFrozen(user) && Object.isFrozen(new RefreshToken('a', at))).toBe(true);
+  });
+});
+
+describe('records declared from their field table', () => {
+  // The plain JSON reader knows only texts, numbers and flags; anything else would be dropped silently.
+  it.each<[string, FieldDef<{ v: unknown }>]>([
+    ['a date-time field', { index: 0, name: 'v', kind: 'dateTime' }],
+    ['a nested record', { index: 0, name: 'v', kind: new RoleEnumAdapter() }],
+    ['a nullable field', { index: 0, name: 'v', kind: 'int', nullable: true }],
+  ])('refuses %s unless the record reads its own JSON', (_, field) => {
+    expect(() => defineBoxRecord('Probe', 60, [field])).toThrow(/needs its own fromJson/);
+    expect(() => defineBoxRecord('Probe', 60, [field], { fromJson: () => ({ v: 1 }) })).not.toThrow();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../utils/date_time';
-import { asJsonMap, dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError, jsonBool, jsonInt, jsonText, type JsonMap } from './box_json';
-import { SchemaAdapter, type FieldDef } from './box_record_schema';
+import { dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError, jsonBool, jsonInt, jsonText } from './box_json';
+import { defineBoxRecord, type FieldDef } from './box_record_schema';
 
 export interface CurrentPlanInfoFields {
   readonly planKey: string;
@@ -38,44 +38,14 @@ const table: ReadonlyArray<FieldDef<CurrentPlanInfoFields>> = [
 const W = 'CurrentPlanInfo';
 
 /** The current plan with its word book, as the server reports it. */
-export class CurrentPlanInfo implements CurrentPlanInfoFields {
-  readonly planKey: string;
-  readonly wordBookKey: string;
-  readonly bookName: string;
-  readonly author: string;
-  readonly coverPath: string;
-  readonly wordCount: number;
-  readonly noteBookKey: string;
-  readonly isSysBook: boolean;
-  readonly masteredWordCount: number;
-  readonly learnModeKey: string;
-  readonly startDate: DateTime | null;
-  readonly learnedWordCount: number | null;
-
-  constructor(f: CurrentPlanInfoFields) {
-    this.planKey = f.planKey;
-    this.wordBookKey = f.wordBookKey;
-    this.bookName = f.bookName;
-    this.author = f.author;
-    this.coverPath = f.coverPath;
-    this.wordCount = f.wordCount;
-    this.noteBookKey = f.noteBookKey;
-    this.isSysBook = f.isSysBook;
-    this.masteredWordCount = f.masteredWordCount;
-    this.learnModeKey = f.learnModeKey;
-    this.startDate = f.startDate;
-    this.learnedWordCount = f.learnedWordCount;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): CurrentPlanInfo {
-    const m = asJsonMap(json, W);
+export const [CurrentPlanInfo, CurrentPlanInfoAdapter] = defineBoxRecord(W, 1, table, {
+  fromJson: (m) => {
     const start = m.startDate;
     if (start !== undefined && start !== null && typeof start !== 'string') {
       throw new JsonDecodeError(`${W}.startDate: expected an ISO-8601 text`);
     }
     const learned = m.learnedWordCount;
-    return new CurrentPlanInfo({
+    return {
       planKey: jsonText(m, 'planKey', W),
       wordBookKey: jsonText(m, 'wordBookKey', W),
       bookName: jsonText(m, 'bookName', W),
@@ -88,52 +58,9 @@ export class CurrentPlanInfo implements CurrentPlanInfoFields {
       learnModeKey: jsonText(m, 'learnModeKey', W),
       startDate: typeof start === 'string' ? dateTimeFromIsoText(start) : null,
       learnedWordCount: learned === undefined || learned === null ? 0 : jsonInt(m, 'learnedWordCount', W),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      planKey: this.planKey,
-      wordBookKey: this.wordBookKey,
-      bookName: this.bookName,
-      author: this.author,
-      coverPath: this.coverPath,
-      wordCount: this.wordCount,
-      noteBookKey: this.noteBookKey,
-      isSysBook: this.isSysBook,
-      masteredWordCount: this.masteredWordCount,
-      learnModeKey: this.learnModeKey,
-      startDate: this.startDate ? dateTimeToIsoText(this.startDate) : null,
-      learnedWordCount: this.learnedWordCount,
     };
-  }
-
-  copyWith(patch: Partial<CurrentPlanInfoFields>): CurrentPlanInfo {
-    return new CurrentPlanInfo({ ...this, ...patch });
-  }
-}
-
-export class CurrentPlanInfoAdapter extends SchemaAdapter<CurrentPlanInfo, CurrentPlanInfoFields> {
-  readonly typeId = 1;
-  readonly typeName = W;
-  protected readonly fields = table;
-  handles(value: unknown): value is CurrentPlanInfo {
-    return value instanceof CurrentPlanInfo;
-  }
-  protected create(v: readonly unknown[]): CurrentPlanInfo {
-    return new CurrentPlanInfo({
-      planKey: v[0] as string,
-      wordBookKey: v[1] as string,
-      bookName: v[2] as string,
-      author: v[3] as string,
-      coverPath: v[4] as string,
-      wordCount: v[5] as number,
-      noteBookKey: v[6] as string,
-      isSysBook: v[7] as boolean,
-      masteredWordCount: v[8] as number,
-      learnModeKey: v[9] as string,
-      startDate: v[10] as DateTime | null,
-      learnedWordCount: v[11] as number | null,
-    });
-  }
-}
+  },
+  toJson: (r) => ({ ...r, startDate: r.startDate ? dateTimeToIsoText(r.startDate) : null }),
+});
+export type CurrentPlanInfo = InstanceType<typeof CurrentPlanInfo>;
+export type CurrentPlanInfoAdapter = InstanceType<typeof CurrentPlanInfoAdapter>;

@@ -1,8 +1,7 @@
 // The seven groups of the user's exercise settings. None of their fields is
 // optional, in the box or in JSON. Stored values are never changed in place:
 // a change puts a new object made with copyWith.
-import { asJsonMap, type JsonMap } from './box_json';
-import { plainFieldsFromJson, SchemaAdapter, type FieldDef } from './box_record_schema';
+import { defineBoxRecord, type FieldDef } from './box_record_schema';
 
 export interface CommonSettingFields {
   /** How many past days "最近N天学习的单词" covers. */
@@ -17,43 +16,9 @@ const commonSettingTable: ReadonlyArray<FieldDef<CommonSettingFields>> = [
 ];
 
 /** General settings; only the settings page reads and changes them. */
-export class CommonSetting implements CommonSettingFields {
-  readonly loadLastDays: number;
-  readonly wordSoundType: number;
-
-  constructor(f: CommonSettingFields) {
-    this.loadLastDays = f.loadLastDays;
-    this.wordSoundType = f.wordSoundType;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): CommonSetting {
-    return new CommonSetting(plainFieldsFromJson(asJsonMap(json, 'CommonSetting'), commonSettingTable, 'CommonSetting') as CommonSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      loadLastDays: this.loadLastDays,
-      wordSoundType: this.wordSoundType,
-    };
-  }
-
-  copyWith(patch: Partial<CommonSettingFields>): CommonSetting {
-    return new CommonSetting({ ...this, ...patch });
-  }
-}
-
-export class CommonSettingAdapter extends SchemaAdapter<CommonSetting, CommonSettingFields> {
-  readonly typeId = 31;
-  readonly typeName = 'CommonSetting';
-  protected readonly fields = commonSettingTable;
-  handles(value: unknown): value is CommonSetting {
-    return value instanceof CommonSetting;
-  }
-  protected create(v: readonly unknown[]): CommonSetting {
-    return new CommonSetting({ loadLastDays: v[0] as number, wordSoundType: v[1] as number });
-  }
-}
+export const [CommonSetting, CommonSettingAdapter] = defineBoxRecord('CommonSetting', 31, commonSettingTable);
+export type CommonSetting = InstanceType<typeof CommonSetting>;
+export type CommonSettingAdapter = InstanceType<typeof CommonSettingAdapter>;
 
 export interface CopySentenceSettingFields {
   readonly playCount: number;
@@ -68,46 +33,9 @@ const copySentenceSettingTable: ReadonlyArray<FieldDef<CopySentenceSettingFields
 ];
 
 /** Copying sentences. */
-export class CopySentenceSetting implements CopySentenceSettingFields {
-  readonly playCount: number;
-  readonly copyCount: number;
-  readonly writeCount: number;
-
-  constructor(f: CopySentenceSettingFields) {
-    this.playCount = f.playCount;
-    this.copyCount = f.copyCount;
-    this.writeCount = f.writeCount;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): CopySentenceSetting {
-    return new CopySentenceSetting(plainFieldsFromJson(asJsonMap(json, 'CopySentenceSetting'), copySentenceSettingTable, 'CopySentenceSetting') as CopySentenceSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      playCount: this.playCount,
-      copyCount: this.copyCount,
-      writeCount: this.writeCount,
-    };
-  }
-
-  copyWith(patch: Partial<CopySentenceSettingFields>): CopySentenceSetting {
-    return new CopySentenceSetting({ ...this, ...patch });
-  }
-}
-
-export class CopySentenceSettingAdapter extends SchemaAdapter<CopySentenceSetting, CopySentenceSettingFields> {
-  readonly typeId = 32;
-  readonly typeName = 'CopySentenceSetting';
-  protected readonly fields = copySentenceSettingTable;
-  handles(value: unknown): value is CopySentenceSetting {
-    return value instanceof CopySentenceSetting;
-  }
-  protected create(v: readonly unknown[]): CopySentenceSetting {
-    return new CopySentenceSetting({ playCount: v[0] as number, copyCount: v[1] as number, writeCount: v[2] as number });
-  }
-}
+export const [CopySentenceSetting, CopySentenceSettingAdapter] = defineBoxRecord('CopySentenceSetting', 32, copySentenceSettingTable);
+export type CopySentenceSetting = InstanceType<typeof CopySentenceSetting>;
+export type CopySentenceSettingAdapter = InstanceType<typeof CopySentenceSettingAdapter>;
 
 export interface CopyWordSettingFields {
   readonly copyCount: number;
@@ -125,49 +53,9 @@ const copyWordSettingTable: ReadonlyArray<FieldDef<CopyWordSettingFields>> = [
 ];
 
 /** Copying and writing words. */
-export class CopyWordSetting implements CopyWordSettingFields {
-  readonly copyCount: number;
-  readonly writeCount: number;
-  readonly testMode: number;
-  readonly isAutoPlayWordSound: boolean;
-
-  constructor(f: CopyWordSettingFields) {
-    this.copyCount = f.copyCount;
-    this.writeCount = f.writeCount;
-    this.testMode = f.testMode;
-    this.isAutoPlayWordSound = f.isAutoPlayWordSound;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): CopyWordSetting {
-    return new CopyWordSetting(plainFieldsFromJson(asJsonMap(json, 'CopyWordSetting'), copyWordSettingTable, 'CopyWordSetting') as CopyWordSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      copyCount: this.copyCount,
-      writeCount: this.writeCount,
-      testMode: this.testMode,
-      isAutoPlayWordSound: this.isAutoPlayWordSound,
-    };
-  }
-
-  copyWith(patch: Partial<CopyWordSettingFields>): CopyWordSetting {
-    return new CopyWordSetting({ ...this, ...patch });
-  }
-}
-
-export class CopyWordSettingAdapter extends SchemaAdapter<CopyWordSetting, CopyWordSettingFields> {
-  readonly typeId = 33;
-  readonly typeName = 'CopyWordSetting';
-  protected readonly fields = copyWordSettingTable;
-  handles(value: unknown): value is CopyWordSetting {
-    return value instanceof CopyWordSetting;
-  }
-  protected create(v: readonly unknown[]): CopyWordSetting {
-    return new CopyWordSetting({ copyCount: v[0] as number, writeCount: v[1] as number, testMode: v[2] as number, isAutoPlayWordSound: v[3] as boolean });
-  }
-}
+export const [CopyWordSetting, CopyWordSettingAdapter] = defineBoxRecord('CopyWordSetting', 33, copyWordSettingTable);
+export type CopyWordSetting = InstanceType<typeof CopyWordSetting>;
+export type CopyWordSettingAdapter = InstanceType<typeof CopyWordSettingAdapter>;
 
 export interface FillSentenceSettingFields {
   readonly playCount: number;
@@ -178,40 +66,9 @@ const fillSentenceSettingTable: ReadonlyArray<FieldDef<FillSentenceSettingFields
 ];
 
 /** Filling words into sentences. */
-export class FillSentenceSetting implements FillSentenceSettingFields {
-  readonly playCount: number;
-
-  constructor(f: FillSentenceSettingFields) {
-    this.playCount = f.playCount;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): FillSentenceSetting {
-    return new FillSentenceSetting(plainFieldsFromJson(asJsonMap(json, 'FillSentenceSetting'), fillSentenceSettingTable, 'FillSentenceSetting') as FillSentenceSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      playCount: this.playCount,
-    };
-  }
-
-  copyWith(patch: Partial<FillSentenceSettingFields>): FillSentenceSetting {
-    return new FillSentenceSetting({ ...this, ...patch });
-  }
-}
-
-export class FillSentenceSettingAdapter extends SchemaAdapter<FillSentenceSetting, FillSentenceSettingFields> {
-  readonly typeId = 34;
-  readonly typeName = 'FillSentenceSetting';
-  protected readonly fields = fillSentenceSettingTable;
-  handles(value: unknown): value is FillSentenceSetting {
-    return value instanceof FillSentenceSetting;
-  }
-  protected create(v: readonly unknown[]): FillSentenceSetting {
-    return new FillSentenceSetting({ playCount: v[0] as number });
-  }
-}
+export const [FillSentenceSetting, FillSentenceSettingAdapter] = defineBoxRecord('FillSentenceSetting', 34, fillSentenceSettingTable);
+export type FillSentenceSetting = InstanceType<typeof FillSentenceSetting>;
+export type FillSentenceSettingAdapter = InstanceType<typeof FillSentenceSettingAdapter>;
 
 export interface ListenLearnSettingFields {
   readonly wordRepeatCount: number;
@@ -238,61 +95,9 @@ const listenLearnSettingTable: ReadonlyArray<FieldDef<ListenLearnSettingFields>>
 ];
 
 /** Listen and learn. */
-export class ListenLearnSetting implements ListenLearnSettingFields {
-  readonly wordRepeatCount: number;
-  readonly spellPlayCount: number;
-  readonly spellPlayRate: number;
-  readonly wordPalyCount: number;
-  readonly wordPlayRate: number;
-  readonly transPlayCount: number;
-  readonly transPlayRate: number;
-  readonly isLoopPlay: boolean;
-
-  constructor(f: ListenLearnSettingFields) {
-    this.wordRepeatCount = f.wordRepeatCount;
-    this.spellPlayCount = f.spellPlayCount;
-    this.spellPlayRate = f.spellPlayRate;
-    this.wordPalyCount = f.wordPalyCount;
-    this.wordPlayRate = f.wordPlayRate;
-    this.transPlayCount = f.transPlayCount;
-    this.transPlayRate = f.transPlayRate;
-    this.isLoopPlay = f.isLoopPlay;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ListenLearnSetting {
-    return new ListenLearnSetting(plainFieldsFromJson(asJsonMap(json, 'ListenLearnSetting'), listenLearnSettingTable, 'ListenLearnSetting') as ListenLearnSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      wordRepeatCount: this.wordRepeatCount,
-      spellPlayCount: this.spellPlayCount,
-      spellPlayRate: this.spellPlayRate,
-      wordPalyCount: this.wordPalyCount,
-      wordPlayRate: this.wordPlayRate,
-      transPlayCount: this.transPlayCount,
-      transPlayRate: this.transPlayRate,
-      isLoopPlay: this.isLoopPlay,
-    };
-  }
-
-  copyWith(patch: Partial<ListenLearnSettingFields>): ListenLearnSetting {
-    return new ListenLearnSetting({ ...this, ...patch });
-  }
-}
-
-export class ListenLearnSettingAdapter extends SchemaAdapter<ListenLearnSetting, ListenLearnSettingFields> {
-  readonly typeId = 35;
-  readonly typeName = 'ListenLearnSetting';
-  protected readonly fields = listenLearnSettingTable;
-  handles(value: unknown): value is ListenLearnSetting {
-    return value instanceof ListenLearnSetting;
-  }
-  protected create(v: readonly unknown[]): ListenLearnSetting {
-    return new ListenLearnSetting({ wordRepeatCount: v[0] as number, spellPlayCount: v[1] as number, spellPlayRate: v[2] as number, wordPalyCount: v[3] as number, wordPlayRate: v[4] as number, transPlayCount: v[5] as number, transPlayRate: v[6] as number, isLoopPlay: v[7] as boolean });
-  }
-}
+export const [ListenLearnSetting, ListenLearnSettingAdapter] = defineBoxRecord('ListenLearnSetting', 35, listenLearnSettingTable);
+export type ListenLearnSetting = InstanceType<typeof ListenLearnSetting>;
+export type ListenLearnSettingAdapter = InstanceType<typeof ListenLearnSettingAdapter>;
 
 export interface LookWordSelectTransSettingFields {
   readonly playCount: number;
@@ -303,40 +108,9 @@ const lookWordSelectTransSettingTable: ReadonlyArray<FieldDef<LookWordSelectTran
 ];
 
 /** Look at a word and choose its meaning. */
-export class LookWordSelectTransSetting implements LookWordSelectTransSettingFields {
-  readonly playCount: number;
-
-  constructor(f: LookWordSelectTransSettingFields) {
-    this.playCount = f.playCount;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): LookWordSelectTransSetting {
-    return new LookWordSelectTransSetting(plainFieldsFromJson(asJsonMap(json, 'LookWordSelectTransSetting'), lookWordSelectTransSettingTable, 'LookWordSelectTransSetting') as LookWordSelectTransSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      playCount: this.playCount,
-    };
-  }
-
-  copyWith(patch: Partial<LookWordSelectTransSettingFields>): LookWordSelectTransSetting {
-    return new LookWordSelectTransSetting({ ...this, ...patch });
-  }
-}
-
-export class LookWordSelectTransSettingAdapter extends SchemaAdapter<LookWordSelectTransSetting, LookWordSelectTransSettingFields> {
-  readonly typeId = 36;
-  readonly typeName = 'LookWordSelectTransSetting';
-  protected readonly fields = lookWordSelectTransSettingTable;
-  handles(value: unknown): value is LookWordSelectTransSetting {
-    return value instanceof LookWordSelectTransSetting;
-  }
-  protected create(v: readonly unknown[]): LookWordSelectTransSetting {
-    return new LookWordSelectTransSetting({ playCount: v[0] as number });
-  }
-}
+export const [LookWordSelectTransSetting, LookWordSelectTransSettingAdapter] = defineBoxRecord('LookWordSelectTransSetting', 36, lookWordSelectTransSettingTable);
+export type LookWordSelectTransSetting = InstanceType<typeof LookWordSelectTransSetting>;
+export type LookWordSelectTransSettingAdapter = InstanceType<typeof LookWordSelectTransSettingAdapter>;
 
 export interface WriteTestSettingFields {
   readonly transPlayCount: number;
@@ -349,40 +123,6 @@ const writeTestSettingTable: ReadonlyArray<FieldDef<WriteTestSettingFields>> = [
 ];
 
 /** The dictation test. */
-export class WriteTestSetting implements WriteTestSettingFields {
-  readonly transPlayCount: number;
-  readonly wordPlayCount: number;
-
-  constructor(f: WriteTestSettingFields) {
-    this.transPlayCount = f.transPlayCount;
-    this.wordPlayCount = f.wordPlayCount;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): WriteTestSetting {
-    return new WriteTestSetting(plainFieldsFromJson(asJsonMap(json, 'WriteTestSetting'), writeTestSettingTable, 'WriteTestSetting') as WriteTestSettingFields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      transPlayCount: this.transPlayCount,
-      wordPlayCount: this.wordPlayCount,
-    };
-  }
-
-  copyWith(patch: Partial<WriteTestSettingFields>): WriteTestSetting {
-    return new WriteTestSetting({ ...this, ...patch });
-  }
-}
-
-export class WriteTestSettingAdapter extends SchemaAdapter<WriteTestSetting, WriteTestSettingFields> {
-  readonly typeId = 37;
-  readonly typeName = 'WriteTestSetting';
-  protected readonly fields = writeTestSettingTable;
-  handles(value: unknown): value is WriteTestSetting {
-    return value instanceof WriteTestSetting;
-  }
-  protected create(v: readonly unknown[]): WriteTestSetting {
-    return new WriteTestSetting({ transPlayCount: v[0] as number, wordPlayCount: v[1] as number });
-  }
-}
+export const [WriteTestSetting, WriteTestSettingAdapter] = defineBoxRecord('WriteTestSetting', 37, writeTestSettingTable);
+export type WriteTestSetting = InstanceType<typeof WriteTestSetting>;
+export type WriteTestSettingAdapter = InstanceType<typeof WriteTestSettingAdapter>;
