@@ -50,6 +50,8 @@ export interface DemoNotification {
   title: string;
   content: string;
   isRead: boolean;
+  /** ISO-8601 text. */
+  createDate: string;
 }
 
 /** Everything the stand-in keeps per user; route modules change their copy. */
@@ -125,7 +127,23 @@ function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
         { key: '7198219451655750001', name: '我的错题本' },
         { key: '7198219451655750002', name: '旅行常用词' },
       ],
-      notifications: [{ key: '7198219451655760001', title: '欢迎使用', content: '祝你学习愉快！', isRead: false }],
+      notifications: [
+        { key: '7198219451655760001', title: '欢迎使用', content: '祝你学习愉快！', isRead: false, createDate: '2024-03-01T08:00:00.000Z' },
+        {
+          key: '7198219451655760002',
+          title: '学习计划已创建',
+          content: '你的学习计划已经开始，每天坚持学习新单词，别忘了按时复习。',
+          isRead: true,
+          createDate: '2024-02-28T09:30:00.000Z',
+        },
+        {
+          key: '7198219451655760003',
+          title: '系统维护通知',
+          content: '服务器将于本周日凌晨两点至四点进行维护，届时部分功能可能暂时无法使用。',
+          isRead: true,
+          createDate: '2024-02-20T12:00:00.000Z',
+        },
+      ],
     },
     {
       profile: { userId: DEMO_USER_WITHOUT_PLAN, displayName: '周宁', avatarPath: '', role: 10, hasPassword: false },

@@ -6,9 +6,22 @@ import { reportingRoutes } from './reporting';
 import { webPageRoutes } from './web_pages';
 import { wordFlagRoutes } from './word_flags';
 import { homeRoutes } from './home';
+import { feedbackRoutes } from './feedback';
+import { userSettingRoutes } from './user_setting';
+import { notificationRoutes } from './notification';
 
 /** Every endpoint family, registered under the API root. */
-export const routeModules: RouteModule[] = [authRoutes, testRoutes, reportingRoutes, wordFlagRoutes, homeRoutes, signInRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  testRoutes,
+  reportingRoutes,
+  wordFlagRoutes,
+  homeRoutes,
+  feedbackRoutes,
+  userSettingRoutes,
+  notificationRoutes,
+  signInRoutes,
+];
 
 /** Pages under the web base (agreements and help). */
 export const webRouteModules: RouteModule[] = [webPageRoutes];

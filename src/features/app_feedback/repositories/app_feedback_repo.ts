@@ -1,0 +1,30 @@
+import { HttpUtil } from '../../../core/http/http_util';
+import { redactText } from '../../../core/utils/mask';
+import { baseName, type PickedImage } from './gallery_picker';
+
+export const SEND_FEEDBACK_PATH = '/Feedback/SendFeedback';
+
+/** The multipart form: one part per image named by its base name, in list order, then "content". */
+export async function feedbackForm(text: string, files: readonly PickedImage[]): Promise<FormData> {
+  const form = new FormData();
+  for (const f of files) {
+    const name = baseName(f.path);
+    form.append(name, await f.read(), name);
+  }
+  form.append('content', text);
+  return form;
+}
+
+export const AppFeedbackRepo = {
+  /** True when the server took the feedback; false on any failure, a file that cannot be read included. */
+  async sendUserFeedback(text: string, files: readonly PickedImage[]): Promise<boolean> {
+    try {
+      const reply = await HttpUtil.getInstance().postFile(SEND_FEEDBACK_PATH, await feedbackForm(text, files));
+      const body = reply.data as { responseCode?: unknown } | null | undefined;
+      return body !== null && typeof body === 'object' && body.responseCode === 1;
+    } catch (e) {
+      console.log(`上传失败: ${redactText(e instanceof Error ? e.message : String(e))}`);
+      return false;
+    }
+  },
+};

@@ -1,0 +1,152 @@
+import { useAtomValue } from 'jotai';
+import { Dialog } from 'radix-ui';
+import { useContext, useEffect, useState } from 'react';
+import { PageContext, useScreenHandle } from '../../../core/routers/page_context';
+import { AppIcon } from '../../../core/shared/widgets/app_icon';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
+import { WheelPicker } from '../../../core/shared/widgets/wheel_picker/wheel_picker';
+import { WheelPickerStyle } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
+import { appStore, type Holder } from '../../../core/state/state_holder';
+import { Palette } from '../../../core/theme/palette';
+import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
+import { UserSettingController, type SettingSheet } from '../controller/user_setting_controller';
+import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
+import styles from './user_setting.module.css';
+
+const WHEEL_STYLE = new WheelPickerStyle();
+
+function SettingSection({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.sectionTitle}>{title}</div>
+      <div className={styles.divider} />
+      {children}
+    </section>
+  );
+}
+
+/** A number or choice tile: its value under the title, an arrow, and the wheel sheet on a tap. */
+function WheelSettingTile({ item, onTap }: { item: SettingItem; onTap: () => void }) {
+  const value = useAtomValue(item.holder as Holder<SettingValue>);
+  return (
+    <button type="button" className={styles.tile} data-setting={item.key} onClick={onTap}>
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{item.title}</span>
+        <span className={styles.tileValue} data-testid={`value-${item.key}`}>
+          {String(tileValue(item, value))}
+        </span>
+      </span>
+      <AppIcon path="assets/icons/w1/arrow_right.svg" width={14} height={14} />
+    </button>
+  );
+}
+
+function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v: boolean) => void }) {
+  const value = useAtomValue(item.holder as Holder<boolean>);
+  return (
+    <div className={styles.tile} data-setting={item.key}>
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{item.title}</span>
+      </span>
+      <button type="button" role="switch" aria-checked={value} aria-label={item.title} className={styles.switch} onClick={() => onChanged(!value)} />
+    </div>
+  );
+}
+
+function SettingBottomSheet({ sheet, controller }: { sheet: SettingSheet; controller: UserSettingController }) {
+  const page = useContext(PageContext);
+  // Back closes the sheet as "取消" would.
+  useEffect(() => {
+    if (!page) return;
+    return page.router.stack.addPopGuard(() => {
+      controller.cancelSheet(sheet.key);
+      return true;
+    });
+  }, [page, controller, sheet.key]);
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && controller.cancelSheet(sheet.key)}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.scrim} />
+        <Dialog.Content className={styles.sheet} aria-describedby={undefined} data-testid="setting-sheet">
+          <div className={styles.sheetBar}>
+            <button type="button" className={styles.textButton} onClick={() => controller.cancelSheet(sheet.key)}>
+              取消
+            </button>
+            <Dialog.Title className={styles.sheetTitle}>{sheet.title}</Dialog.Title>
+            <button type="button" className={styles.textButton} onClick={() => void controller.confirmSheet(sheet.key)}>
+              确定
+            </button>
+          </div>
+          <div style={{ height: 20, flex: 'none' }} />
+          <div className={styles.wheelArea}>
+            <WheelPicker
+              controller={sheet.wheel}
+              looping
+              scrollDirection="vertical"
+              selectedIndexColor={Palette.primary}
+              enableTap
+              style={WHEEL_STYLE}
+              builder={(i) => <span className={styles.option}>{String(sheet.options[i])}</span>}
+              onIndexChanged={(i) => controller.wheelTurned(sheet.key, i)}
+            />
+          </div>
+          <div style={{ height: 20, flex: 'none' }} />
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+const tiled = SETTING_ITEMS.filter((i) => i.section !== null);
+const untiled = SETTING_ITEMS.filter((i) => i.section === null);
+
+/** The exercise settings: seven sections, wheels for numbers and choices, switches for the rest. */
+export default function UserSetting() {
+  const screen = useScreenHandle();
+  const [sheet, setSheet] = useState<SettingSheet | null>(null);
+  const [controller] = useState(
+    () =>
+      new UserSettingController(screen, {
+        openSheet: setSheet,
+        closeSheet: () => setSheet(null),
+        toast: (text, kind) => toastInfo(screen, text, kind),
+        toastHttpError: (e, fallback) => toastHttpErrorInfo(screen, e, fallback),
+      }),
+  );
+  // Watched while the page is shown: the sheet's data and the items without a tile.
+  useAtomValue(wheelOptionsDataNotifierProvider);
+  useAtomValue(userSelectValueNotifierProvider);
+  useEffect(() => {
+    const offs = untiled.map((i) => appStore.sub(i.holder as Holder<SettingValue>, () => {}));
+    return () => offs.forEach((off) => off());
+  }, []);
+
+  useEffect(() => {
+    void controller.loadUserSetting();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title="设置" />
+      <div className={styles.scroll}>
+        {SETTING_SECTIONS.map((section) => (
+          <SettingSection key={section} title={section}>
+            {tiled
+              .filter((i) => i.section === section)
+              .map((item) =>
+                item.kind === 'switch' ? (
+                  <BoolSettingTile key={item.key} item={item} onChanged={(v) => void controller.switchChanged(item.key, v)} />
+                ) : (
+                  <WheelSettingTile key={item.key} item={item} onTap={() => controller.openSetting(item.key)} />
+                ),
+              )}
+          </SettingSection>
+        ))}
+        <div style={{ height: 20 }} />
+      </div>
+      {sheet && <SettingBottomSheet sheet={sheet} controller={controller} />}
+    </div>
+  );
+}
