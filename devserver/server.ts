@@ -6,7 +6,7 @@ import { TokenStore } from './tokens';
 import { loadDemoData } from './demo_data';
 import type { ServerContext } from './context';
 import { toneFor } from './sound';
-import { routeModules } from './routes';
+import { routeModules, webRouteModules } from './routes';
 
 export const API_PREFIX = '/api';
 export const MEDIA_PREFIX = '/media';
@@ -132,6 +132,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   for (const mod of routeModules) {
     await app.register(async (scope) => mod(scope, ctx), { prefix: API_PREFIX });
+  }
+  for (const mod of webRouteModules) {
+    await app.register(async (scope) => mod(scope, ctx), { prefix: WEB_PREFIX });
   }
 
   registerControl(app, ctx, opts);

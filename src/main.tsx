@@ -16,7 +16,6 @@ async function main(): Promise<void> {
   // Everything below runs inside the guarded context.
   installAsyncErrorHook(window);
   setPlatform(createWebPlatform());
-  installTestHooks();
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: (error, info) => onFrameworkError(error, info),
@@ -30,6 +29,9 @@ async function main(): Promise<void> {
     root.render(<ErrorPage message={errorMessage(e)} />);
     await getPlatform().device.hideSplash().catch(() => undefined);
     return;
+  } finally {
+    // Not before the boxes are open: a hook's first read makes the router, which reads its first route from them.
+    installTestHooks();
   }
   await getPlatform().device.lockPortrait().catch(onAsyncError);
   setProviderLogger(new ProviderLogger());

@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { signInRoutes } from './sign_in';
 import { testRoutes } from './test_endpoints';
 import { reportingRoutes } from './reporting';
+import { webPageRoutes } from './web_pages';
 import { wordFlagRoutes } from './word_flags';
 import { homeRoutes } from './home';
 import { feedbackRoutes } from './feedback';
@@ -19,5 +21,9 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   userSettingRoutes,
   notificationRoutes,
+  signInRoutes,
   userAccountRoutes,
 ];
+
+/** Pages under the web base (agreements and help). */
+export const webRouteModules: RouteModule[] = [webPageRoutes];

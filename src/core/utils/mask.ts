@@ -1,6 +1,8 @@
 // One place decides how secrets look on the console and in stored error texts.
 
-const SECRET_KEYS = /^(password|newPassword|oldPassword|validateCode|verificationCode|code|token|accessToken|refreshToken|authorization)$/i;
+const SECRET_KEYS = /^(password|newPassword|oldPassword|confirmPassword|validateCode|verificationCode|code|token|accessToken|refreshToken|authorization)$/i;
+// Typed by the user: not even a few characters are shown.
+const TYPED_SECRET_KEYS = /^(password|newPassword|oldPassword|confirmPassword|validateCode|verificationCode|code)$/i;
 
 /** "abcdef123456" -> "abc…(12)…456"; short secrets show only their length. */
 export function maskSecret(value: string | null | undefined): string {
@@ -21,7 +23,8 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
   if (value instanceof Date) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && (typeof v === 'string' || typeof v === 'number') ? maskSecret(String(v)) : redactSecrets(v, depth + 1);
+    const secret = isSecretKey(k) && (typeof v === 'string' || typeof v === 'number');
+    out[k] = !secret ? redactSecrets(v, depth + 1) : TYPED_SECRET_KEYS.test(k) ? `***(${String(v).length})` : maskSecret(String(v));
   }
   return out;
 }

@@ -1,0 +1,48 @@
+import { useAppRouter } from '../../../core/routers/page_context';
+import { RouteNames } from '../../../core/routers/route_names';
+import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { Text10Normal, Text14Normal, Text16Normal } from '../../../core/shared/widgets/texts';
+import { Palette } from '../../../core/theme/palette';
+import { AboutConfig } from '../about_config';
+import styles from './about.module.css';
+import { arrowRightIcon } from './arrow_right_icon';
+
+const ENTRIES = [
+  ['用户协议', RouteNames.userAgreement],
+  ['隐私保护政策', RouteNames.privacyAgreement],
+  ['儿童信息保护', RouteNames.childProtection],
+] as const;
+
+/** "/about": icon, name, the fixed version text and the agreement pages. */
+export default function About() {
+  const router = useAppRouter();
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title="关于" />
+      <div className={styles.scroll}>
+        <img className={styles.icon} src={assetUrl('assets/images/lexmora_128icon.png')} alt="" />
+        <div className={styles.name}>
+          <Text16Normal color={Palette.black87} text="Lexmora" fontWeight={400} />
+        </div>
+        <div className={styles.version}>
+          <Text14Normal color={Palette.black87} text="V1.0" />
+        </div>
+        <div className={styles.entries}>
+          {ENTRIES.map(([text, route]) => (
+            <button key={route} type="button" className={styles.entry} onClick={() => void router.pushNamed(route)}>
+              <span>{text}</span>
+              {arrowRightIcon}
+            </button>
+          ))}
+        </div>
+      </div>
+      <footer className={styles.footer}>
+        <Text10Normal color={Palette.grey} text={`客服邮箱: ${AboutConfig.supportEmail}`} />
+        <Text10Normal color={Palette.grey} text={`官网: ${AboutConfig.siteAddress}`} />
+        <Text10Normal color={Palette.grey} text={`备案号: ${AboutConfig.registrationNumber}`} />
+        <Text10Normal color={Palette.grey} text={AboutConfig.legalNotice} />
+      </footer>
+    </div>
+  );
+}
