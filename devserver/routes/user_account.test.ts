@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import type { ServerContext } from '../context';
 import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../demo_users';
+import { accounts } from '../demo_accounts';
 import { accountState, DEMO_RESET_CODE, parseMultipart } from './user_account';
 
 let app: FastifyInstance;
@@ -144,7 +145,7 @@ describe('password reset', () => {
     await call('GET', '/User/SendResetPasswordVerificationCode', token);
     expect((await reset(token)).body.responseCode).toBe(1);
     expect((await profile(token)).hasPassword).toBe(true);
-    expect(accountState(ctx).passwords.get(DEMO_USER_WITHOUT_PLAN)).toBe('secret7');
+    expect(accounts(ctx).find((a) => a.userId === DEMO_USER_WITHOUT_PLAN)?.password).toBe('secret7');
     // The code is used up.
     expect((await reset(token)).body).toMatchObject({ responseCode: 0, message: '验证码错误或已过期' });
   });
@@ -160,6 +161,21 @@ describe('password reset', () => {
     if (send) await call('GET', '/User/SendResetPasswordVerificationCode', token);
     expect((await reset(token, over)).body).toMatchObject({ responseCode: 0, message });
     expect((await profile(token)).hasPassword).toBe(false);
+  });
+
+  it('lets the password sign-in take the new password', async () => {
+    const token = await signIn(DEMO_USER_WITHOUT_PLAN);
+    await call('GET', '/User/SendResetPasswordVerificationCode', token);
+    await reset(token);
+    const login = await call('POST', '/Auth/Login/', null, {
+      phoneNumber: '13900139000',
+      password: 'secret7',
+      validateCode: '',
+      loginType: 2,
+      loginProvider: 21,
+      agreeRelevantAgreements: true,
+    });
+    expect(login.body.responseCode).toBe(1);
   });
 
   it('does not take one user\'s code for another', async () => {
@@ -178,6 +194,18 @@ describe('account deletion', () => {
     expect((await call('GET', '/User/GetUserBaseInfo', token)).status).toBe(401);
     expect((await call('GET', '/User/GetUserBaseInfo', other)).status).toBe(401);
     expect(accountState(ctx).deletedUserIds).toEqual([DEMO_USER_WITH_PLAN]);
+    // The number's next SMS sign-in makes a new account.
+    await call('POST', '/SMS/SendVerificationCode', null, { phoneNumber: '13800138000', codeType: 1 });
+    const login = await call('POST', '/Auth/Login/', null, {
+      phoneNumber: '13800138000',
+      password: '',
+      validateCode: DEMO_RESET_CODE,
+      loginType: 1,
+      loginProvider: 21,
+      agreeRelevantAgreements: true,
+    });
+    expect(login.body.responseCode).toBe(1);
+    expect((await profile((login.body.data as { token: string }).token)).userId).not.toBe(DEMO_USER_WITH_PLAN);
     // A later sign-in under the same id starts afresh.
     const again = await signIn(DEMO_USER_WITH_PLAN);
     expect((await profile(again)).displayName).not.toBe('林晓');

@@ -2,12 +2,13 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
+import { accounts, DEMO_SMS_CODE } from '../demo_accounts';
 import { demoUser, demoUsers, type DemoUser } from '../demo_users';
 
 /** A reset code stays valid this long; a newer code replaces the older one. */
 export const RESET_CODE_LIFETIME_MS = 5 * 60_000;
 /** The code every reset SMS of the stand-in carries (no SMS leaves this machine). */
-export const DEMO_RESET_CODE = '123456';
+export const DEMO_RESET_CODE = DEMO_SMS_CODE;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 export interface StoredUpload {
@@ -23,8 +24,6 @@ export interface StoredUpload {
 /** What the account endpoints keep per server run. */
 export interface AccountState {
   resetCodes: Map<string, { code: string; sentAt: number }>;
-  /** Passwords set through the reset, by user id. */
-  passwords: Map<string, string>;
   uploads: StoredUpload[];
   deletedUserIds: string[];
 }
@@ -32,7 +31,7 @@ export interface AccountState {
 export function accountState(ctx: ServerContext): AccountState {
   let s = ctx.state.get('accountState') as AccountState | undefined;
   if (!s) {
-    s = { resetCodes: new Map(), passwords: new Map(), uploads: [], deletedUserIds: [] };
+    s = { resetCodes: new Map(), uploads: [], deletedUserIds: [] };
     ctx.state.set('accountState', s);
   }
   return s;
@@ -177,7 +176,9 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
       if (password.length < 6) return fail('密码长度不能小于6', 0);
       if (password !== confirm) return fail('两次输入的密码不相同', 0);
       state.resetCodes.delete(u.profile.userId);
-      state.passwords.set(u.profile.userId, password);
+      // The password sign-in takes the new password from now on.
+      const account = accounts(ctx).find((a) => a.userId === u.profile.userId);
+      if (account) account.password = password;
       u.profile.hasPassword = true;
       return ok(true);
     }),
@@ -190,8 +191,11 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
       if (text(body.userId) !== u.profile.userId) return fail('无权删除该用户', 0);
       const id = u.profile.userId;
       demoUsers(ctx).delete(id);
+      const list = accounts(ctx);
+      const at = list.findIndex((a) => a.userId === id);
+      // The number signs up anew at its next SMS sign-in.
+      if (at >= 0) list.splice(at, 1);
       const state = accountState(ctx);
-      state.passwords.delete(id);
       state.resetCodes.delete(id);
       state.deletedUserIds.push(id);
       // Every sign-in of the account ends with it.
