@@ -55,6 +55,20 @@ async function signInThroughHooks(page: Page, userId: string): Promise<Session> 
   return s;
 }
 
+/** The SMS sign-in screen as a user meets it, without the consent dialog; answers the stored access token. */
+async function signInBySms(page: Page, phone: string): Promise<string> {
+  const t = top(page);
+  await expect(t.getByRole('heading', { name: '手机注册/登录' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await t.getByPlaceholder('请输入手机号码').fill(phone);
+  await t.getByRole('button', { name: /^获取验证码/ }).click();
+  await t.getByPlaceholder('请输入验证码').fill(RESET_CODE);
+  await t.getByRole('checkbox', { name: '同意协议' }).check();
+  await t.getByRole('button', { name: '注册/登录' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  return (await box(page, 'access_token')) as string;
+}
+
 async function start(page: Page, userId: string): Promise<Session> {
   await page.goto('/');
   await waitForApp(page);
@@ -240,6 +254,16 @@ test.describe('password form', () => {
     await expect.poll(() => location(page)).toBe('/edit_user_info');
   });
 
+  test('puts the code field over its button where 300 px or less are free', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openPasswordForm(page);
+    const field = await top(page).getByPlaceholder('输入验证码').boundingBox();
+    const button = await top(page).getByRole('button', { name: /^获取验证码/ }).boundingBox();
+    expect(button!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+    expect(Math.round(button!.width)).toBe(Math.round(field!.width));
+    await page.screenshot({ path: 'test-results/profile-password-narrow.png' });
+  });
+
   test('a wrong code shows the error and the form stays', async ({ page }) => {
     await openPasswordForm(page, WITH_PLAN, '林晓', '修改密码');
     await fields(page).nth(0).fill('secret7');
@@ -322,7 +346,8 @@ test.describe('delete dialog', () => {
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.databaseExists())).toBe(false);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.cachedReplies())).toEqual([]);
     expect(await requestsTo('/LearnHistory/SendLearnTestHistory')).toEqual([]);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '手机注册/登录' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/profile-after-delete.png' });
   });
 });
@@ -345,7 +370,7 @@ test.describe('sign-out', () => {
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.queuedAnswers())).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.cachedReplies())).toEqual([]);
 
-    const second = await signInThroughHooks(page, WITHOUT_PLAN);
+    const second = await signInBySms(page, '13900139000');
     await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
     await expect(top(page).getByText('大学英语四级核心词汇')).toHaveCount(0);
     await page.getByRole('tab', { name: '单词管理' }).click();
@@ -364,7 +389,7 @@ test.describe('sign-out', () => {
     expect(JSON.stringify(uploads.map((u) => u.body))).toContain('w-of-first');
     // The second user's screens were read under the second user's token.
     const profileReads = await requestsTo('/User/GetUserBaseInfo');
-    expect(profileReads.at(-1)!.authorization).toBe(`Bearer ${second.accessToken}`);
+    expect(profileReads.at(-1)!.authorization).toBe(`Bearer ${second}`);
   });
 
   test('a failed upload drops the first user\'s answers rather than sending them later under the next user', async ({ page }) => {
