@@ -6,7 +6,7 @@ import { Text10Normal, Text14Normal, Text16Normal } from '../../../core/shared/w
 import { Palette } from '../../../core/theme/palette';
 import { AboutConfig } from '../about_config';
 import styles from './about.module.css';
-import { arrowRightIcon } from './arrow_right_icon';
+import { arrowRightIcon } from '../../../core/shared/widgets/arrow_right_icon';
 
 const ENTRIES = [
   ['用户协议', RouteNames.userAgreement],

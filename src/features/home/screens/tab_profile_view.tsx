@@ -1,3 +1,4 @@
+import { arrowRightIcon } from '../../../core/shared/widgets/arrow_right_icon';
 import { useState } from 'react';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
@@ -10,7 +11,6 @@ import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_u
 import { UserAvatar } from './user_avatar';
 import styles from './tab_profile_view.module.css';
 
-export const arrowRightIcon = <AppIcon path="assets/icons/w1/arrow_right.svg" width={w(14)} height={w(14)} />;
 
 const entries = [
   { title: '设置', icon: 'assets/icons/w1/setting.svg', size: 16, route: RouteNames.userSetting },
