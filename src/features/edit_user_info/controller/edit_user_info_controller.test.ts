@@ -294,6 +294,8 @@ describe('password', () => {
   });
 
   it('sets the password with the trimmed texts and the code, then leaves the edit page', async () => {
+    // Printed nowhere in the clear (the guard fails the test otherwise).
+    guardSecret('secret7');
     await signedInWithProfile(DEMO_USER_WITHOUT_PLAN, '周宁');
     const ctl = newController();
     void ctl.openResetPassword(null);
