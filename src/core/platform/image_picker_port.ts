@@ -6,11 +6,15 @@ export interface PickedImage {
   /** The file name (the part of the path after the last "/"). */
   name: string;
   data: Blob;
+  /** An address a page can show the picture from (set by `pickImages`). */
+  readonly url?: string;
 }
 
-/** Takes a photo or picks one from the gallery; null when the user cancelled. */
 export interface ImagePickerPort {
+  /** Takes a photo or picks one from the gallery; null when the user cancelled. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** Picks several pictures from the gallery at once; empty when the user cancelled. */
+  pickImages(): Promise<PickedImage[]>;
 }
 
 let current: ImagePickerPort | null = null;

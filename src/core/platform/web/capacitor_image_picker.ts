@@ -1,8 +1,12 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { fileNameOf, type ImagePickerPort, type ImageSource, type PickedImage } from '../image_picker_port';
 
-// The plugin rejects with these texts when the user backs out.
+// The plugin rejects with these texts when the user backs out ("User cancelled photos app", ...).
 const CANCELLED = /cancel|no image picked/i;
+
+function isCancel(e: unknown): boolean {
+  return CANCELLED.test(e instanceof Error ? e.message : String(e));
+}
 
 /** The Capacitor camera: the rear camera or the system photo picker. */
 export class CapacitorImagePicker implements ImagePickerPort {
@@ -16,12 +20,29 @@ export class CapacitorImagePicker implements ImagePickerPort {
         saveToGallery: false,
       });
     } catch (e) {
-      if (CANCELLED.test(e instanceof Error ? e.message : String(e))) return null;
+      if (isCancel(e)) return null;
       throw e;
     }
     if (!photo.webPath) return null;
     const data = await (await fetch(photo.webPath)).blob();
     const name = fileNameOf(photo.path ?? photo.webPath) || `photo.${photo.format || 'jpeg'}`;
     return { name, data };
+  }
+
+  async pickImages(): Promise<PickedImage[]> {
+    let photos;
+    try {
+      ({ photos } = await Camera.pickImages({ quality: 100 }));
+    } catch (e) {
+      if (isCancel(e)) return [];
+      throw e;
+    }
+    return Promise.all(
+      photos.map(async (p) => ({
+        name: fileNameOf(p.path ?? p.webPath),
+        data: await (await fetch(p.webPath)).blob(),
+        url: p.webPath,
+      })),
+    );
   }
 }

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackStore } from '../../../../devserver/routes/feedback';
 import { HttpUtil } from '../../../core/http/http_util';
+import { fileNameOf, type PickedImage } from '../../../core/platform/image_picker_port';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { silenceConsole } from '../../../test_support/console_token_guard';
 import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
-import type { PickedImage } from '../repositories/gallery_picker';
 import { AppFeedbackController, SEND_FAILED_TEXT, SENT_TEXT, TOO_MANY_IMAGES_TEXT, TOO_SHORT_TEXT } from './app_feedback_controller';
 
 let server: StandIn;
@@ -25,9 +25,9 @@ beforeEach(async () => {
 });
 
 const image = (path: string, bytes: number[] = [1, 2, 3]): PickedImage => ({
-  path,
+  name: fileNameOf(path),
   url: `blob:${path}`,
-  read: () => Promise.resolve(new Blob([new Uint8Array(bytes)], { type: 'image/png' })),
+  data: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
 });
 
 function make(text: string) {
@@ -84,7 +84,12 @@ describe('sending feedback', () => {
 
   it('an image that cannot be read fails the send without sending', async () => {
     const { c, calls } = make('这是一条足够长的反馈内容');
-    const broken: PickedImage = { path: 'x.png', url: '', read: () => Promise.reject(new Error('gone')) };
+    const broken: PickedImage = {
+      name: 'x.png',
+      get data(): Blob {
+        throw new Error('gone');
+      },
+    };
     expect(await c.submit([broken])).toBe(false);
     expect(calls).toEqual([`error ${SEND_FAILED_TEXT}`]);
     expect(await server.requests('/Feedback/SendFeedback')).toEqual([]);

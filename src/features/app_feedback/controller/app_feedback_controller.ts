@@ -1,8 +1,8 @@
+import type { PickedImage } from '../../../core/platform/image_picker_port';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import type { UserMessageKind } from '../../../core/utils/user_message';
 import { AppFeedbackRepo } from '../repositories/app_feedback_repo';
-import type { PickedImage } from '../repositories/gallery_picker';
 
 export const MAX_IMAGES = 3;
 export const MIN_LENGTH = 10;

@@ -1,16 +1,13 @@
 import { HttpUtil } from '../../../core/http/http_util';
 import { redactText } from '../../../core/utils/mask';
-import { baseName, type PickedImage } from './gallery_picker';
+import type { PickedImage } from '../../../core/platform/image_picker_port';
 
 export const SEND_FEEDBACK_PATH = '/Feedback/SendFeedback';
 
-/** The multipart form: one part per image named by its base name, in list order, then "content". */
-export async function feedbackForm(text: string, files: readonly PickedImage[]): Promise<FormData> {
+/** The multipart form: one part per image named by its file name, in list order, then "content". */
+export function feedbackForm(text: string, files: readonly PickedImage[]): FormData {
   const form = new FormData();
-  for (const f of files) {
-    const name = baseName(f.path);
-    form.append(name, await f.read(), name);
-  }
+  for (const f of files) form.append(f.name, f.data, f.name);
   form.append('content', text);
   return form;
 }
@@ -19,7 +16,7 @@ export const AppFeedbackRepo = {
   /** True when the server took the feedback; false on any failure, a file that cannot be read included. */
   async sendUserFeedback(text: string, files: readonly PickedImage[]): Promise<boolean> {
     try {
-      const reply = await HttpUtil.getInstance().postFile(SEND_FEEDBACK_PATH, await feedbackForm(text, files));
+      const reply = await HttpUtil.getInstance().postFile(SEND_FEEDBACK_PATH, feedbackForm(text, files));
       const body = reply.data as { responseCode?: unknown } | null | undefined;
       return body !== null && typeof body === 'object' && body.responseCode === 1;
     } catch (e) {

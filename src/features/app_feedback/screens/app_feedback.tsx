@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { getImagePicker, type PickedImage } from '../../../core/platform/image_picker_port';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { NormalButton } from '../../../core/shared/widgets/buttons';
@@ -8,11 +9,14 @@ import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toas
 import { Palette } from '../../../core/theme/palette';
 import { h, r, sw, w } from '../../../core/theme/scale';
 import { AppFeedbackController, MAX_LENGTH } from '../controller/app_feedback_controller';
-import { defaultGalleryPicker, type GalleryPicker, type PickedImage } from '../repositories/gallery_picker';
 import styles from './app_feedback.module.css';
 
+function revokePreview(img: PickedImage): void {
+  if (img.url?.startsWith('blob:')) URL.revokeObjectURL(img.url);
+}
+
 /** The feedback page: a text of 10 to 1000 characters and up to three images, sent together. */
-export default function AppFeedback({ picker = defaultGalleryPicker }: { picker?: GalleryPicker }) {
+export default function AppFeedback() {
   const screen = useScreenHandle();
   const router = useAppRouter();
   const text = useTextEditingController();
@@ -35,10 +39,13 @@ export default function AppFeedback({ picker = defaultGalleryPicker }: { picker?
       ),
   );
 
+  // Loaded ahead, so the file dialog still opens inside the tap.
+  useEffect(() => void getImagePicker(), []);
+
   // The page keeps nothing: object addresses of the shown images go with it.
   useEffect(
     () => () => {
-      for (const img of imagesRef.current) if (img.url.startsWith('blob:')) URL.revokeObjectURL(img.url);
+      for (const img of imagesRef.current) revokePreview(img);
     },
     [],
   );
@@ -46,7 +53,7 @@ export default function AppFeedback({ picker = defaultGalleryPicker }: { picker?
   const pickImage = async () => {
     let picked: PickedImage[];
     try {
-      picked = await picker();
+      picked = await (await getImagePicker()).pickImages();
     } catch (e) {
       console.warn('image picker failed', e instanceof Error ? e.message : String(e));
       return;
@@ -100,7 +107,7 @@ export default function AppFeedback({ picker = defaultGalleryPicker }: { picker?
                 style={{ width: w(30), height: w(30) }}
                 aria-label="删除图片"
                 onClick={() => {
-                  if (img.url.startsWith('blob:')) URL.revokeObjectURL(img.url);
+                  revokePreview(img);
                   setImages((list) => list.filter((_, k) => k !== i));
                 }}
               >

@@ -334,9 +334,12 @@ describe('avatar', () => {
   it('uploads a picked file without waiting; a cancelled pick sends nothing', async () => {
     await signedInWithProfile();
     const ctl = newController();
-    setImagePicker({ pickImage: async () => null });
+    setImagePicker({ pickImage: async () => null, pickImages: async () => [] });
     await ctl.getImage('gallery');
-    setImagePicker({ pickImage: async (source) => ({ name: `${source}.png`, data: new Blob([new Uint8Array([1, 2])], { type: 'image/png' }) }) });
+    setImagePicker({
+      pickImage: async (source) => ({ name: `${source}.png`, data: new Blob([new Uint8Array([1, 2])], { type: 'image/png' }) }),
+      pickImages: async () => [],
+    });
     await ctl.getImage('camera');
     await vi.waitFor(async () => expect(await server.requests('/User/UploadUserImage')).toHaveLength(1));
     await vi.waitFor(() => expect(server.ctx.state.get('accountState')).toMatchObject({ uploads: [{ fields: ['file'], fileName: 'camera.png' }] }));
