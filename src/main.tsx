@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
+import { preloadFirstScreens } from './core/routers/app_routes';
 import { LexmoraApp } from './lexmora_app';
 import { getPlatform, setPlatform } from './core/platform/platform';
 import { createWebPlatform } from './core/platform/web/web_platform';
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => onFrameworkError(error, info),
     onRecoverableError: (error, info) => onFrameworkError(error, info),
   });
+  // The first screen's code loads while the boxes open.
+  preloadFirstScreens();
+  performance.mark('lexmora:init-start');
   try {
     await Global.init();
   } catch (e) {
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
     // Not before the boxes are open: a hook's first read makes the router, which reads its first route from them.
     installTestHooks();
   }
+  performance.mark('lexmora:init-done');
   await getPlatform().device.lockPortrait().catch(onAsyncError);
   setProviderLogger(new ProviderLogger());
   // Helpers outside the screens (the unified error handler) speak through toasts.

@@ -36,6 +36,17 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
   };
 }
 
+// The two possible first screens: fetched while start-up opens the boxes.
+const loadHomeScreen: Loader = () => import('../../features/home/screens/home_screen');
+const loadPhoneRegisterLoginScreen: Loader = () =>
+  import('../../features/phone_register_login/screens/phone_register_login_screen');
+
+/** Starts loading both first-screen chunks; the route's own import then finds them ready. */
+export function preloadFirstScreens(): void {
+  void loadHomeScreen().catch(() => undefined);
+  void loadPhoneRegisterLoginScreen().catch(() => undefined);
+}
+
 /** A route whose screen has not been built yet. */
 const notYet = (): ReactElement => createElement(NotFoundScreen);
 
@@ -50,9 +61,9 @@ function routeTable(): AppRouteDef[] {
     route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
     route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
     route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
-    route(R.home, screen(() => import('../../features/home/screens/home_screen'))),
+    route(R.home, screen(loadHomeScreen)),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
-    route(R.phoneRegisterLogin, screen(() => import('../../features/phone_register_login/screens/phone_register_login_screen'))),
+    route(R.phoneRegisterLogin, screen(loadPhoneRegisterLoginScreen)),
     route(R.comboSelectCard, notYet),
     route(R.copyWord, notYet),
     route(R.listenLearn, notYet),
