@@ -11,38 +11,12 @@ import { walkFrames } from '../src/core/box_store/frame_codec';
 import { AdapterRegistry, type TypeAdapter } from '../src/core/box_store/type_adapter';
 import { MemoryFilePort } from '../src/core/platform/memory_file_port';
 import { NodeFilePort } from '../src/core/platform/node/node_file_port';
-import type { FilePort } from '../src/core/platform/file_port';
-import { CommonSetting, CopySentenceSetting, CopyWordSetting, FillSentenceSetting, ListenLearnSetting, LookWordSelectTransSetting, WriteTestSetting } from '../src/core/shared/models/box_models/exercise_settings';
+import { newRecordStore, sampleSettings } from '../src/test_support/box_fixtures';
 import { registerBoxAdapters } from '../src/core/shared/models/box_models/register_adapters';
 import { UserSettingValue } from '../src/core/shared/models/box_models/user_setting_value';
 
-function settings(n: number): UserSettingValue {
-  return new UserSettingValue({
-    commonSetting: new CommonSetting({ loadLastDays: n, wordSoundType: 1 }),
-    listenLearnSetting: new ListenLearnSetting({
-      wordRepeatCount: 2,
-      spellPlayCount: 1,
-      spellPlayRate: 1,
-      wordPalyCount: 2,
-      wordPlayRate: 0.75,
-      transPlayCount: 1,
-      transPlayRate: 1.5,
-      isLoopPlay: false,
-    }),
-    copyWordSetting: new CopyWordSetting({ copyCount: 3, writeCount: 2, testMode: 2, isAutoPlayWordSound: true }),
-    copySentenceSetting: new CopySentenceSetting({ playCount: 2, copyCount: 1, writeCount: 1 }),
-    writeTestSetting: new WriteTestSetting({ transPlayCount: 1, wordPlayCount: 2 }),
-    lookWordSelectTransSetting: new LookWordSelectTransSetting({ playCount: 2 }),
-    fillSentenceSetting: new FillSentenceSetting({ playCount: 1 }),
-  });
-}
-
-function newStore(files: FilePort): BoxStoreImpl {
-  const store = new BoxStoreImpl();
-  store.init(files, { locks: null, reportError: () => {} });
-  registerBoxAdapters(store);
-  return store;
-}
+const settings = sampleSettings;
+const newStore = newRecordStore;
 
 // The largest box at its fullest: 62 settings frames, the most a box holds before compaction.
 async function fullBoxFile(): Promise<Uint8Array> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newRecordStore, sampleSettings } from '../../../../test_support/box_fixtures';
 import { goldenFrame, hex, withZlibChecksum } from '../../../../test_support/golden_frames';
 import { BoxCorruptError, BoxStoreImpl, type TypeAdapter } from '../../../box_store/box_store';
 import { MemoryFilePort } from '../../../platform/memory_file_port';
@@ -7,15 +8,6 @@ import { BaseUserInfo } from './base_user_info';
 import { dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError } from './box_json';
 import { defineBoxRecord, type FieldDef } from './box_record_schema';
 import { CurrentPlanInfo } from './current_plan_info';
-import {
-  CommonSetting,
-  CopySentenceSetting,
-  CopyWordSetting,
-  FillSentenceSetting,
-  ListenLearnSetting,
-  LookWordSelectTransSetting,
-  WriteTestSetting,
-} from './exercise_settings';
 import { RefreshToken } from './refresh_token';
 import { registerBoxAdapters } from './register_adapters';
 import { RoleEnum, RoleEnumAdapter } from './role_enum';
@@ -41,31 +33,8 @@ const plan = new CurrentPlanInfo({
 
 const user = new BaseUserInfo({ userId: 'u1', displayName: '张三', avatarPath: '', role: RoleEnum.TestUser, hasPassword: true });
 
-const settings = new UserSettingValue({
-  commonSetting: new CommonSetting({ loadLastDays: 3, wordSoundType: 1 }),
-  listenLearnSetting: new ListenLearnSetting({
-    wordRepeatCount: 2,
-    spellPlayCount: 1,
-    spellPlayRate: 1,
-    wordPalyCount: 2,
-    wordPlayRate: 0.75,
-    transPlayCount: 1,
-    transPlayRate: 1.5,
-    isLoopPlay: false,
-  }),
-  copyWordSetting: new CopyWordSetting({ copyCount: 3, writeCount: 2, testMode: 2, isAutoPlayWordSound: true }),
-  copySentenceSetting: new CopySentenceSetting({ playCount: 2, copyCount: 1, writeCount: 1 }),
-  writeTestSetting: new WriteTestSetting({ transPlayCount: 1, wordPlayCount: 2 }),
-  lookWordSelectTransSetting: new LookWordSelectTransSetting({ playCount: 2 }),
-  fillSentenceSetting: new FillSentenceSetting({ playCount: 1 }),
-});
-
-function store(files: MemoryFilePort): BoxStoreImpl {
-  const s = new BoxStoreImpl();
-  s.init(files, { locks: null, reportError: () => {} });
-  registerBoxAdapters(s);
-  return s;
-}
+const settings = sampleSettings();
+const store = newRecordStore;
 
 async function readBack<T>(name: string, key: string, frame: Uint8Array): Promise<T | undefined> {
   const files = new MemoryFilePort();
