@@ -285,7 +285,7 @@ test.describe('password sign-in', () => {
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
   });
 
-  test('a wrong password shows the 400 message; a 500 and a network failure show nothing', async ({ page }) => {
+  test('a wrong password shows the 400 message; a 500 and a network failure the fallback', async ({ page }) => {
     await passwordScreen(page);
     await fillPassword(page, { phone: PW_PHONE, password: 'wrong-pass', agree: true });
     const go = top(page).getByRole('button', { name: '登 录' });
@@ -293,15 +293,18 @@ test.describe('password sign-in', () => {
     await expect(toast(page, '手机号或密码错误')).toBeVisible();
     await shotWithToast(page, 'password-wrong');
     await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
-    await page.waitForTimeout(2300);
+    await expect(toast(page, '手机号或密码错误')).toHaveCount(0);
     await addFault({ path: '/Auth/Login/', status: 500, message: '服务器开小差了', times: 1 });
     await go.click();
-    await expect(go).toBeVisible();
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
+    await expect(toast(page, '服务器开小差了')).toHaveCount(0);
+    await shotWithToast(page, 'password-server-error');
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toHaveCount(0);
     await page.route('**/api/Auth/Login/', (r) => r.abort('connectionrefused'));
     await go.click();
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await expect(go).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.Toastify').getByRole('alert')).toHaveCount(0);
+    await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
     // Nothing was stored: a fresh start still opens the sign-in screen.
     await page.unroute('**/api/Auth/Login/');
     await page.goto('/');
