@@ -99,11 +99,15 @@ test.describe('first open', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('"不同意" calls the exit port once and the dialog comes back next time', async ({ page }) => {
+  test('"不同意" in a window the browser will not close shows the closed page; the dialog comes back next time', async ({ page }) => {
     await openFresh(page);
+    // The stubbed close leaves the window open, as a browser does for a window no script opened.
     await dialog(page).getByRole('button', { name: '不同意' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __exits: number }).__exits)).toBe(1);
-    await page.reload();
+    await expect(page).toHaveURL(/\/exited\.html$/);
+    await expect(page.getByText('已退出', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('已退出');
+    await page.screenshot({ path: `${SHOTS}/exited.png` });
+    await page.goto('/');
     await waitForApp(page);
     await expect(dialog(page)).toBeVisible();
   });
@@ -231,6 +235,18 @@ test.describe('SMS sign-in', () => {
     await signInScreen(page);
     await top(page).getByRole('button', { name: '《儿童信息保护条款》' }).click();
     await expect(top(page).locator('header')).toContainText('Lexmora儿童个人信息保护规则及监护人须知');
+    // The long title wraps onto a second line inside the bar instead of being cut.
+    const title = top(page).locator('header').getByText('Lexmora儿童个人信息保护规则及监护人须知', { exact: true });
+    const fit = await title.evaluate((el) => {
+      const bar = el.closest('header')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+        cut: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+        inside: box.top >= bar.top && box.bottom <= bar.bottom,
+      };
+    });
+    expect(fit).toEqual({ lines: 2, cut: false, inside: true });
     await expect(top(page).frameLocator('iframe').locator('h1')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/child-protection-pushed.png` });
     await top(page).getByRole('button', { name: '返回' }).click();
