@@ -280,6 +280,29 @@ test.describe('password form', () => {
     await expect.poll(() => location(page)).toBe('/edit_user_info');
   });
 
+  test('back on the editor, the page makes room for the code notice: "退出登录" stays clear of it', async ({ page }) => {
+    await page.clock.install();
+    await openPasswordForm(page);
+    await fields(page).nth(0).fill('secret7');
+    await fields(page).nth(1).fill('secret7');
+    await top(page).getByRole('button', { name: /^获取验证码/ }).click();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText('验证码已发送至');
+    // Time stands still from here, so the notice stays while the editor is checked.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.goBack();
+    const signOut = top(page).getByRole('button', { name: '退出登录' });
+    await expect(signOut).toBeVisible();
+    await expect(bar).toBeVisible();
+    const [b, s] = [(await bar.boundingBox())!, (await signOut.boundingBox())!];
+    expect(s.y + s.height).toBeLessThanOrEqual(b.y);
+    await page.screenshot({ path: 'test-results/screens/profile-code-notice.png' });
+    await bar.getByRole('button', { name: '关闭' }).click();
+    await expect(bar).toBeHidden();
+    // With the notice gone, so is its room.
+    await expect.poll(async () => (await signOut.boundingBox())!.y).toBeGreaterThan(s.y);
+  });
+
   test('puts the code field over its button where 300 px or less are free', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await openPasswordForm(page);
