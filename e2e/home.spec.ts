@@ -69,6 +69,9 @@ test('signed in: four loads once each with the bearer, the boxes hold the fixtur
   const panel = page.getByRole('region', { name: '学习计划' });
   await expect(panel).toContainText('大学英语四级核心词汇');
   await expect(panel).toContainText('单词数：123');
+  // The space after each label stays in the flex row, as drawn.
+  const links = panel.getByRole('button', { name: '0/10' }).locator('..');
+  expect(await links.evaluate((el) => (el as HTMLElement).innerText.replace(/\n/g, '').replace(/\u00a0/g, ' '))).toBe('学习: 0/10复习: 0/40');
   await expect(page.getByText('林晓')).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   for (const path of LOADS) {

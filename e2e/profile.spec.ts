@@ -184,15 +184,41 @@ test.describe('user name form', () => {
     await expect(top(page).getByText('小林同学')).toBeVisible();
   });
 
-  test('a refused change shows its error and the form stays', async ({ page }) => {
+  for (const [what, rule, shown, shot] of [
+    ['a refusal with its reason', { status: 200, body: { responseCode: 0, data: null, message: '用户名过长' } }, '用户名过长', 'profile-name-refused'],
+    ['a 500 without a message', { status: 500, body: { responseCode: 0, data: null } }, '修改用户名失败，请稍候重试', 'profile-name-failed'],
+  ] as const) {
+    test(`${what} shows "${shown}" and the form stays`, async ({ page }) => {
+      await start(page, WITH_PLAN);
+      await openEditor(page, '林晓');
+      await addFault({ path: '/User/ChangeUserName', ...rule });
+      await row(page, '用户名').click();
+      await top(page).getByPlaceholder('请输入用户名').fill('小林同学');
+      await top(page).getByRole('button', { name: '保存' }).click();
+      await expect.poll(() => toasts(page)).toEqual([shown]);
+      expect(await location(page)).toBe('/general_edit_page');
+      await expect(top(page).getByPlaceholder('请输入用户名')).toHaveValue('小林同学');
+      // Once the toast's entry animation has ended.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `test-results/screens/${shot}.png` });
+    });
+  }
+
+  test('the field takes 30 characters, the most the server takes', async ({ page }) => {
     await start(page, WITH_PLAN);
     await openEditor(page, '林晓');
-    await addFault({ path: '/User/ChangeUserName', status: 200, body: { responseCode: 0, data: null, message: '不行' } });
     await row(page, '用户名').click();
-    await top(page).getByPlaceholder('请输入用户名').fill('小林同学');
+    const field = top(page).getByPlaceholder('请输入用户名');
+    await field.fill('林'.repeat(126));
+    await expect(field).toHaveValue('林'.repeat(30));
+    await field.press('End');
+    await field.pressSequentially('晓');
+    await expect(field).toHaveValue('林'.repeat(30));
+    await page.screenshot({ path: 'test-results/screens/profile-name-limit.png' });
     await top(page).getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => toasts(page)).toEqual(['修改用户名失败，请稍候重试']);
-    expect(await location(page)).toBe('/general_edit_page');
+    await expect.poll(() => toasts(page)).toEqual(['修改用户名成功']);
+    expect((await requestsTo('/User/ChangeUserName')).map((r) => r.body)).toEqual([{ userId: WITH_PLAN, newUserName: '林'.repeat(30) }]);
+    await expect(row(page, '用户名')).toHaveText(`用户名${'林'.repeat(30)}`);
   });
 });
 
@@ -252,6 +278,29 @@ test.describe('password form', () => {
       { newPassword: 'secret7', confirmPassword: 'secret7', validateCode: RESET_CODE },
     ]);
     await expect.poll(() => location(page)).toBe('/edit_user_info');
+  });
+
+  test('back on the editor, the page makes room for the code notice: "退出登录" stays clear of it', async ({ page }) => {
+    await page.clock.install();
+    await openPasswordForm(page);
+    await fields(page).nth(0).fill('secret7');
+    await fields(page).nth(1).fill('secret7');
+    await top(page).getByRole('button', { name: /^获取验证码/ }).click();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText('验证码已发送至');
+    // Time stands still from here, so the notice stays while the editor is checked.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.goBack();
+    const signOut = top(page).getByRole('button', { name: '退出登录' });
+    await expect(signOut).toBeVisible();
+    await expect(bar).toBeVisible();
+    const [b, s] = [(await bar.boundingBox())!, (await signOut.boundingBox())!];
+    expect(s.y + s.height).toBeLessThanOrEqual(b.y);
+    await page.screenshot({ path: 'test-results/screens/profile-code-notice.png' });
+    await bar.getByRole('button', { name: '关闭' }).click();
+    await expect(bar).toBeHidden();
+    // With the notice gone, so is its room.
+    await expect.poll(async () => (await signOut.boundingBox())!.y).toBeGreaterThan(s.y);
   });
 
   test('puts the code field over its button where 300 px or less are free', async ({ page }) => {

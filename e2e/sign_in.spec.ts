@@ -99,11 +99,15 @@ test.describe('first open', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('"不同意" calls the exit port once and the dialog comes back next time', async ({ page }) => {
+  test('"不同意" in a window the browser will not close shows the closed page; the dialog comes back next time', async ({ page }) => {
     await openFresh(page);
+    // The stubbed close leaves the window open, as a browser does for a window no script opened.
     await dialog(page).getByRole('button', { name: '不同意' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __exits: number }).__exits)).toBe(1);
-    await page.reload();
+    await expect(page).toHaveURL(/\/exited\.html$/);
+    await expect(page.getByText('已退出', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('已退出');
+    await page.screenshot({ path: `${SHOTS}/exited.png` });
+    await page.goto('/');
     await waitForApp(page);
     await expect(dialog(page)).toBeVisible();
   });
@@ -231,6 +235,18 @@ test.describe('SMS sign-in', () => {
     await signInScreen(page);
     await top(page).getByRole('button', { name: '《儿童信息保护条款》' }).click();
     await expect(top(page).locator('header')).toContainText('Lexmora儿童个人信息保护规则及监护人须知');
+    // The long title wraps onto a second line inside the bar instead of being cut.
+    const title = top(page).locator('header').getByText('Lexmora儿童个人信息保护规则及监护人须知', { exact: true });
+    const fit = await title.evaluate((el) => {
+      const bar = el.closest('header')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+        cut: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+        inside: box.top >= bar.top && box.bottom <= bar.bottom,
+      };
+    });
+    expect(fit).toEqual({ lines: 2, cut: false, inside: true });
     await expect(top(page).frameLocator('iframe').locator('h1')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/child-protection-pushed.png` });
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -285,7 +301,7 @@ test.describe('password sign-in', () => {
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
   });
 
-  test('a wrong password shows the 400 message; a 500 and a network failure show nothing', async ({ page }) => {
+  test('a wrong password shows the 400 message; a 500 and a network failure the fallback', async ({ page }) => {
     await passwordScreen(page);
     await fillPassword(page, { phone: PW_PHONE, password: 'wrong-pass', agree: true });
     const go = top(page).getByRole('button', { name: '登 录' });
@@ -293,15 +309,18 @@ test.describe('password sign-in', () => {
     await expect(toast(page, '手机号或密码错误')).toBeVisible();
     await shotWithToast(page, 'password-wrong');
     await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
-    await page.waitForTimeout(2300);
+    await expect(toast(page, '手机号或密码错误')).toHaveCount(0);
     await addFault({ path: '/Auth/Login/', status: 500, message: '服务器开小差了', times: 1 });
     await go.click();
-    await expect(go).toBeVisible();
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
+    await expect(toast(page, '服务器开小差了')).toHaveCount(0);
+    await shotWithToast(page, 'password-server-error');
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toHaveCount(0);
     await page.route('**/api/Auth/Login/', (r) => r.abort('connectionrefused'));
     await go.click();
+    await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await expect(go).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.Toastify').getByRole('alert')).toHaveCount(0);
+    await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
     // Nothing was stored: a fresh start still opens the sign-in screen.
     await page.unroute('**/api/Auth/Login/');
     await page.goto('/');

@@ -87,6 +87,36 @@ test.describe('toastInfo and toastHttpErrorInfo', () => {
     });
   }
 
+  const LONG = '必需同意用户协议，隐私政策与儿童信息保护才可使用';
+  for (const helper of ['toastInfo', 'toastHttpErrorInfo'] as const) {
+    test(`${helper}: a two-line text wraps before the close mark`, async ({ page }) => {
+      await page.evaluate(
+        ([helper, text]) => {
+          const w = window as unknown as Win;
+          if (helper === 'toastInfo') w.__widgetGallery.toastInfo(w.__galleryScreen, text, 'error');
+          else w.__widgetGallery.toastHttpErrorInfo(w.__galleryScreen, new Error('x'), text);
+        },
+        [helper, LONG] as const,
+      );
+      const t = page.locator('.Toastify__toast--error');
+      await expect(t).toHaveText(LONG);
+      // Every line of the text ends left of the close mark.
+      const layout = await t.evaluate((el) => {
+        const text = Array.from(el.querySelectorAll('*')).find((n) => n.childNodes.length === 1 && n.firstChild!.nodeType === Node.TEXT_NODE)!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = Array.from(range.getClientRects());
+        const close = el.querySelector('.Toastify__close-button')!.getBoundingClientRect();
+        return { lines: new Set(lines.map((r) => Math.round(r.top))).size, clear: lines.every((r) => r.right <= close.left) };
+      });
+      expect(layout).toEqual({ lines: 2, clear: true });
+      if (helper === 'toastInfo') {
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: 'test-results/screens/toast-two-lines.png' });
+      }
+    });
+  }
+
   test('a thrown envelope shows the fallback', async ({ page }) => {
     await page.evaluate((fallback) => {
       const w = window as unknown as Win;

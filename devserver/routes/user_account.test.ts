@@ -4,6 +4,7 @@ import { buildServer } from '../server';
 import type { ServerContext } from '../context';
 import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../demo_users';
 import { accounts } from '../demo_accounts';
+import { USER_NAME_MAX_LENGTH } from '../../src/core/config/user_name_rules';
 import { accountState, DEMO_RESET_CODE, parseMultipart } from './user_account';
 
 let app: FastifyInstance;
@@ -114,14 +115,23 @@ describe('user name', () => {
     expect((await profile(token)).displayName).toBe('小林同学');
   });
 
-  it.each([
-    ['another user\'s id', { userId: DEMO_USER_WITHOUT_PLAN, newUserName: '小林同学' }],
-    ['the id "0"', { userId: '0', newUserName: '小林同学' }],
-    ['a name of two characters', { userId: DEMO_USER_WITH_PLAN, newUserName: ' 小林 ' }],
-    ['no name', { userId: DEMO_USER_WITH_PLAN }],
-  ])('refuses %s and keeps the name', async (_what, req) => {
+  it('takes a name of the longest length, spaces around it aside', async () => {
     const token = await signIn(DEMO_USER_WITH_PLAN);
-    expect((await call('POST', '/User/ChangeUserName', token, req)).body.responseCode).toBe(0);
+    const longest = '林'.repeat(USER_NAME_MAX_LENGTH);
+    const { body } = await call('POST', '/User/ChangeUserName', token, { userId: DEMO_USER_WITH_PLAN, newUserName: ` ${longest} ` });
+    expect(body.responseCode).toBe(1);
+    expect((await profile(token)).displayName).toBe(longest);
+  });
+
+  it.each([
+    ['another user\'s id', { userId: DEMO_USER_WITHOUT_PLAN, newUserName: '小林同学' }, '无权修改该用户'],
+    ['the id "0"', { userId: '0', newUserName: '小林同学' }, '无权修改该用户'],
+    ['a name of two characters', { userId: DEMO_USER_WITH_PLAN, newUserName: ' 小林 ' }, '用户名长度不能小于3个字符'],
+    ['no name', { userId: DEMO_USER_WITH_PLAN }, '用户名长度不能小于3个字符'],
+    ['a name one character too long', { userId: DEMO_USER_WITH_PLAN, newUserName: '林'.repeat(USER_NAME_MAX_LENGTH + 1) }, '用户名过长'],
+  ])('refuses %s with "%s" and keeps the name', async (_what, req, message) => {
+    const token = await signIn(DEMO_USER_WITH_PLAN);
+    expect((await call('POST', '/User/ChangeUserName', token, req)).body).toMatchObject({ responseCode: 0, message });
     expect((await profile(token)).displayName).toBe('林晓');
     const other = await signIn(DEMO_USER_WITHOUT_PLAN);
     expect((await profile(other)).displayName).toBe('周宁');

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServerContext } from '../context';
+import { USER_NAME_MAX_LENGTH, USER_NAME_MIN_LENGTH } from '../../src/core/config/user_name_rules';
 import { fail, ok } from '../envelope';
 import { accounts, DEMO_SMS_CODE } from '../demo_accounts';
 import { demoUser, demoUsers, type DemoUser } from '../demo_users';
@@ -147,8 +148,8 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
       // Only the signed-in user's own name.
       if (text(body.userId) !== u.profile.userId) return fail('无权修改该用户', 0);
       const name = text(body.newUserName).trim();
-      if (name.length < 3) return fail('用户名长度不能小于3个字符', 0);
-      if (name.length > 30) return fail('用户名过长', 0);
+      if (name.length < USER_NAME_MIN_LENGTH) return fail(`用户名长度不能小于${USER_NAME_MIN_LENGTH}个字符`, 0);
+      if (name.length > USER_NAME_MAX_LENGTH) return fail('用户名过长', 0);
       u.profile.displayName = name;
       return ok(true);
     }),

@@ -4,7 +4,7 @@ export interface DevicePort {
   lockPortrait(): Promise<void>;
   /** Asks for storage access; true when granted. */
   requestStoragePermission(): Promise<boolean>;
-  /** Ends the app (on the web: closes the window where allowed). */
+  /** Ends the app (in a browser: closes the window where allowed, else shows a plain closed page). */
   exitApp(): Promise<void>;
   /** Opens an address in the system browser; false when it cannot. */
   openUrl(url: string): Promise<boolean>;

@@ -284,6 +284,19 @@ describe('unifiedErrorHandler', () => {
     expect((await db.readAllErrors())[0]).toMatchObject({ componentName: 'password_login_controller', lineNumber: 112, message: '' });
   });
 
+  it.each([
+    ['a 400 reply with a message', () => failure(400, { responseCode: 0, message: '密码错误', data: null }), true, ['密码错误']],
+    ['a 400 reply without a message', () => failure(400, { responseCode: 0, data: null }), true, ['网络不通']],
+    ['a 500 reply with a message', () => failure(500, { responseCode: 0, message: '服务器错误', data: null }), true, ['网络不通']],
+    ['an error that is not an HTTP failure', async () => new TypeError('x is undefined'), true, ['网络不通']],
+    ['a 500 reply on a closed screen', () => failure(500, { responseCode: 0, data: null }), false, []],
+  ])('with a fallback, %s shows %j', async (_, error, mounted, toasts) => {
+    const shown: string[] = [];
+    setUserMessageSink((_c, text) => shown.push(text));
+    CommonHelper.unifiedErrorHandler(screen(mounted), await error(), '网络不通');
+    expect(shown).toEqual(toasts);
+  });
+
   it('an error that is not an HTTP failure is only printed', async () => {
     const shown: string[] = [];
     setUserMessageSink((_c, text) => shown.push(text));

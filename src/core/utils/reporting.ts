@@ -189,11 +189,18 @@ export function uploadLearnTestHistory(options: { sendWhenEmpty?: boolean } = {}
   return answerUploader.upload(options.sendWhenEmpty ?? false);
 }
 
-/** The error handler of the password sign-in. */
-export function unifiedErrorHandler(context: ScreenHandle, error: unknown): void {
+/**
+ * The error handler of the password sign-in. A 400 reply shows its message;
+ * every other failure shows `fallback` when one is given.
+ */
+export function unifiedErrorHandler(context: ScreenHandle, error: unknown, fallback?: string): void {
   console.log('unifiedErrorHandler:', describe(error));
+  const showFallback = () => {
+    if (fallback !== undefined && context.isMounted()) showUserMessage(context, fallback, 'error');
+  };
   if (!isHttpError(error)) {
     console.log('unifiedErrorHandler other error');
+    showFallback();
     return;
   }
   const status = error.response?.status ?? null;
@@ -201,7 +208,9 @@ export function unifiedErrorHandler(context: ScreenHandle, error: unknown): void
   void recordErrorToLocalDb('password_login_controller', '', '', 112);
   const data: unknown = error.response?.data;
   const message = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).message : undefined;
-  if (status === 400 && typeof message === 'string' && message !== '' && context.isMounted()) {
-    showUserMessage(context, message, 'error');
+  if (status === 400 && typeof message === 'string' && message !== '') {
+    if (context.isMounted()) showUserMessage(context, message, 'error');
+  } else {
+    showFallback();
   }
 }

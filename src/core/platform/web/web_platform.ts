@@ -30,7 +30,9 @@ const device: DevicePort = {
       await App.exitApp();
       return;
     }
+    // A browser closes only a window a script opened; any other leaves the app for the closed page.
     window.close();
+    if (!window.closed) window.location.replace(`${import.meta.env.BASE_URL.replace(/\/?$/, '/')}exited.html`);
   },
   async openUrl(url: string) {
     try {

@@ -30,7 +30,13 @@ import { userInfoNotifierProvider } from '../../home/providers/home_providers';
 import { baseUserInfoNotiferProvider, deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import { DELETE_USER_ERROR, EditUserInfoController, USER_DATA_ERROR, type EditUserInfoNavigator } from './edit_user_info_controller';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+// A failed request's toast is recorded with the text it would show.
+vi.mock('../../../core/shared/widgets/toast', async (orig) => {
+  const real = await orig<typeof import('../../../core/shared/widgets/toast')>();
+  const toastInfo = vi.fn();
+  const toastHttpErrorInfo = vi.fn((c: unknown, e: unknown, fallback: string) => toastInfo(c, real.httpErrorMessage(e, fallback), 'error'));
+  return { toastHttpErrorInfo, toastInfo };
+});
 const toast = vi.mocked(toastInfo);
 const toasts = () => toast.mock.calls.map((c) => [c[1], c[2]]);
 
@@ -202,17 +208,20 @@ describe('user name', () => {
   });
 
   it.each([
-    ['a refused change', { status: 200, body: { responseCode: 0, data: null, message: '不行' } }],
-    ['an HTTP failure', { status: 500 }],
-    ['a reply that is not an envelope', { status: 200, body: [1] }],
-  ])('%s: the error toast, the edit page stays, the profile as it was', async (_what, rule) => {
+    ['a refused change', { status: 200, body: { responseCode: 0, data: null, message: '不行' } }, '不行'],
+    ['a refusal without a reason', { status: 200, body: { responseCode: 0, data: null, message: '' } }, '修改用户名失败，请稍候重试'],
+    ['a 400 with a message', { status: 400, body: { responseCode: 0, data: null, message: '用户名含有敏感词' } }, '用户名含有敏感词'],
+    ['a 500 with the server\'s message', { status: 500 }, '服务器错误'],
+    ['a 500 without a message', { status: 500, body: { responseCode: 0, data: null } }, '修改用户名失败，请稍候重试'],
+    ['a reply that is not an envelope', { status: 200, body: [1] }, '修改用户名失败，请稍候重试'],
+  ])('%s: the toast "%s", the edit page stays, the profile as it was', async (_what, rule, message) => {
     await signedInWithProfile();
     const c = newController();
     void c.openChangeUserName(null);
     await server.fault({ path: '/User/ChangeUserName', ...rule });
     c.userNameController.text = '小林同学';
     await c.changeUserNameCallback();
-    expect(toasts()).toEqual([['修改用户名失败，请稍候重试', 'error']]);
+    expect(toasts()).toEqual([[message, 'error']]);
     expect(router.location).toBe('/general_edit_page');
     expect(box(BoxNames.userInfo)).toMatchObject({ displayName: '林晓' });
   });

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
+import { USER_NAME_MIN_LENGTH } from '../../../core/config/user_name_rules';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { getImagePicker, type ImageSource } from '../../../core/platform/image_picker_port';
@@ -8,10 +9,11 @@ import type { ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
-import { toastInfo } from '../../../core/shared/widgets/toast';
+import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
 import { captureSession } from '../../home/controller/session_mark';
 import { HomeRepositiory } from '../../home/repositories/home_repositiory';
+import { envelopeMessage } from '../../phone_register_login/repositories/phone_register_login_repo';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import { endSession } from './end_session';
@@ -21,6 +23,7 @@ export type StateRef = ReturnType<typeof createStore>;
 
 export const USER_DATA_ERROR = '获取用户数据失败，请稍候重试';
 export const DELETE_USER_ERROR = '删除用户账户失败，请稍候重试';
+export const CHANGE_USER_NAME_ERROR = '修改用户名失败，请稍候重试';
 
 /** The page stack as the controller uses it. */
 export interface EditUserInfoNavigator {
@@ -119,8 +122,8 @@ export class EditUserInfoController {
         this.userNameFocus.requestFocus();
         return;
       }
-      if (name.length < 3) {
-        toastInfo(this.view, '用户名长度不能小于3个字符', 'warning');
+      if (name.length < USER_NAME_MIN_LENGTH) {
+        toastInfo(this.view, `用户名长度不能小于${USER_NAME_MIN_LENGTH}个字符`, 'warning');
         this.userNameFocus.requestFocus();
         return;
       }
@@ -131,9 +134,11 @@ export class EditUserInfoController {
         return;
       }
       const session = captureSession();
-      const ok = await EditUserInfoRepo.changeUserName({ userId: stored.userId, newUserName: name });
-      if (!ok) {
-        toastInfo(this.view, '修改用户名失败，请稍候重试', 'error');
+      try {
+        await EditUserInfoRepo.changeUserName({ userId: stored.userId, newUserName: name });
+      } catch (e) {
+        // The server's reason ("用户名过长") where the reply gives one.
+        toastHttpErrorInfo(this.view, e, envelopeMessage(e) ?? CHANGE_USER_NAME_ERROR);
         return;
       }
       toastInfo(this.view, '修改用户名成功', 'success');

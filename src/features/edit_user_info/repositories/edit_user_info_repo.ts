@@ -38,12 +38,14 @@ export const EditUserInfoRepo = {
     }
   },
 
-  async changeUserName(request: ChangeUserNameRequest): Promise<boolean> {
+  /** Resolves once the server took the name; a refusal rejects with its envelope, a failed request with its error. */
+  async changeUserName(request: ChangeUserNameRequest): Promise<void> {
     try {
-      return succeeded(await HttpUtil.getInstance().post(CHANGE_USER_NAME_PATH, ChangeUserNameRequest.toJson(request)));
+      const body = await HttpUtil.getInstance().post(CHANGE_USER_NAME_PATH, ChangeUserNameRequest.toJson(request));
+      if (!succeeded(body)) throw body;
     } catch (e) {
       printFailure('changeUserName', e);
-      return false;
+      throw e;
     }
   },
 

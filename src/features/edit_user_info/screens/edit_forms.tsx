@@ -1,3 +1,4 @@
+import { USER_NAME_MAX_LENGTH } from '../../../core/config/user_name_rules';
 import { CountDownButton } from '../../../core/shared/widgets/count_down_button';
 import { PasswordTextField } from '../../../core/shared/widgets/text_fields';
 import { h, w } from '../../../core/theme/scale';
@@ -9,7 +10,12 @@ import styles from './edit_user_info.module.css';
 export function ChangeUserNameForm({ controller }: { controller: EditUserInfoController }) {
   return (
     <div className={styles.nameForm}>
-      <UnderlineTextField controller={controller.userNameController} focusNode={controller.userNameFocus} hintText="请输入用户名" />
+      <UnderlineTextField
+        controller={controller.userNameController}
+        focusNode={controller.userNameFocus}
+        hintText="请输入用户名"
+        maxLength={USER_NAME_MAX_LENGTH}
+      />
     </div>
   );
 }

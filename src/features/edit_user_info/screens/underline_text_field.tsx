@@ -9,10 +9,12 @@ export interface UnderlineTextFieldProps {
   hintText: string;
   numeric?: boolean;
   label?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 /** A frameless one-line field with a light grey line under it. */
-export function UnderlineTextField({ controller, focusNode, hintText, numeric = false, label }: UnderlineTextFieldProps) {
+export function UnderlineTextField({ controller, focusNode, hintText, numeric = false, label, maxLength }: UnderlineTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <input
@@ -22,6 +24,7 @@ export function UnderlineTextField({ controller, focusNode, hintText, numeric = 
       placeholder={hintText}
       aria-label={label ?? hintText}
       type="text"
+      maxLength={maxLength}
       inputMode={numeric ? 'numeric' : 'text'}
       autoComplete={numeric ? 'one-time-code' : 'off'}
       onChange={(e) => (controller.text = e.currentTarget.value)}

@@ -75,7 +75,7 @@ describe('avatar and unread marker', () => {
     const { container } = mount(<UserAvatar avatarPath="" diameter="40px" />);
     const imgs = [...container.querySelectorAll('img')];
     expect(imgs).toHaveLength(1);
-    expect(imgs[0]!.getAttribute('src')).toMatch(/assets\/images\/default_avatar\.png$/);
+    expect(imgs[0]!.getAttribute('src')).toMatch(/assets\/images\/default_avatar\.svg$/);
   });
 
   it('an avatar that fails to load is replaced by the default picture', () => {
@@ -84,7 +84,7 @@ describe('avatar and unread marker', () => {
     expect(img.getAttribute('src')).toMatch(/\/avatars\/a\.png$/);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     fireEvent.error(img);
-    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/default_avatar\.png$/);
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/default_avatar\.svg$/);
   });
 
   it('the red dot follows the unread flag without moving the icon', () => {

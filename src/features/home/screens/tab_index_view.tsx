@@ -75,10 +75,10 @@ export function PlanPanel({ plan }: { plan: CurrentPlanInfo }) {
           <div className={styles.planLinks}>自由学习模式</div>
         ) : (
           <div className={styles.planLinks}>
-            {'学习: '}
+            {'学习:\u00a0'}
             <AppLinkButton text="0/10" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要学习的单词')} />
             <span className={styles.linkGap} />
-            {'复习: '}
+            {'复习:\u00a0'}
             <AppLinkButton text="0/40" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要复习的单词')} />
           </div>
         )}

@@ -3,7 +3,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import styles from './home_widgets.module.css';
 
-export const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
+export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
 
 /** A round avatar from the media server; the default picture when the path is empty or fails. */
 export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null | undefined; diameter: string }) {

@@ -79,19 +79,20 @@ describe('signing in', () => {
 
   it.each([
     ['a 500 with a message', { status: 500, message: '服务器开小差了' }, 1],
+    ['a 400 without a message', { status: 400, body: { responseCode: 0, data: null } }, 1],
     ['a refusing envelope', { body: { responseCode: 0, data: null, message: '账号已停用' } }, 0],
-  ])('%s shows nothing', async (_n, rule, rows) => {
+  ])('%s shows the network fallback', async (_n, rule, rows) => {
     const before = rowsOf('password_login_controller');
     await fx.fault({ path: '/Auth/Login/', ...rule });
     expect(await make({ phone: account.phoneNumber, password: 'whatever', agree: true }).handlePasswordLogin()).toBe(false);
-    expect(fx.toasts).toEqual([]);
+    expect(fx.toasts).toEqual([{ text: '网络请求错误，请检查网络，稍候重试', kind: 'error' }]);
     expect(rowsOf('password_login_controller')).toBe(before + rows);
   });
 
-  it('a network failure shows nothing and clears the busy flag', async () => {
+  it('a network failure shows the network fallback and clears the busy flag', async () => {
     HttpUtil.create('http://127.0.0.1:9/api');
     expect(await make({ phone: account.phoneNumber, password: 'whatever', agree: true }).handlePasswordLogin()).toBe(false);
-    expect(fx.toasts).toEqual([]);
+    expect(fx.toasts).toEqual([{ text: '网络请求错误，请检查网络，稍候重试', kind: 'error' }]);
     expect(appStore.get(appLoaderProvider)).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { appStore } from '../../../core/state/state_holder';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { CommonHelper } from '../../../core/utils/common_helper';
+import { NETWORK_ERROR_TEXT } from '../../phone_register_login/controller/phone_register_login_controller';
 import { storeSignIn } from '../../phone_register_login/controller/sign_in_session';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
@@ -50,7 +51,8 @@ export class PasswordLoginController {
       }
       return fail('登录失败');
     } catch (e) {
-      CommonHelper.unifiedErrorHandler(this.view, e);
+      // The same fallback as the SMS sign-in: a failure is never left unsaid.
+      CommonHelper.unifiedErrorHandler(this.view, e, NETWORK_ERROR_TEXT);
       return false;
     } finally {
       this.signingIn = false;
