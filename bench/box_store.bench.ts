@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import { bench, describe } from 'vitest';
 import { BoxStoreImpl, type Box } from '../src/core/box_store/box_store';
-import { crc32 } from '../src/core/box_store/crc32';
+import { crc32 } from '../src/core/utils/crc32';
 import { walkFrames } from '../src/core/box_store/frame_codec';
 import { AdapterRegistry, type TypeAdapter } from '../src/core/box_store/type_adapter';
 import { MemoryFilePort } from '../src/core/platform/memory_file_port';

@@ -1,5 +1,6 @@
 import { LearnTypeEnum } from './enum/learn_type_enum';
-import { TestPageEnum } from './enum/test_page_enum';
+import type { TestPageEnum } from './enum/test_page_enum';
+import { gameModeByLearnTypeCode } from './exercise_modes';
 
 /** A game of the game centre. */
 export interface GameInfo {
@@ -23,14 +24,7 @@ export const gameList: readonly GameInfo[] = Object.freeze([
   }),
 ]);
 
-/** The exercise page the game centre sets for a game: 22 the puzzle, 23 the catcher. */
+/** The exercise page the game centre sets for a game: the page whose rows carry the game's learn type. */
 export function gameTestPage(game: GameInfo): TestPageEnum | null {
-  switch (game.learnTypeCode) {
-    case LearnTypeEnum.game_PaperPuzzle.code:
-      return TestPageEnum.GAME_PaperPuzzle;
-    case LearnTypeEnum.game_WordCatcher.code:
-      return TestPageEnum.GAME_WordCatcher;
-    default:
-      return null;
-  }
+  return gameModeByLearnTypeCode(game.learnTypeCode)?.page ?? null;
 }

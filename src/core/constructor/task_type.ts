@@ -1,6 +1,6 @@
 import { ClientTypeEnum } from './enum/client_type_enum';
-import { TestPageEnum } from './enum/test_page_enum';
-import { RouteNames } from '../routers/route_names';
+import type { TestPageEnum } from './enum/test_page_enum';
+import { exerciseModeByTaskType } from './exercise_modes';
 
 /** One learn type a learning task can have. */
 export class TaskType {
@@ -25,6 +25,12 @@ export class TaskType {
     return this.clientTypes.includes(ClientTypeEnum.AndroidMobile) || this.clientTypes.includes(ClientTypeEnum.IOSIPHONE);
   }
 
+  /** A type whose page is the exercise row naming it; no row, no page. */
+  private static of(key: string, name: string, code: string, clientTypes: readonly ClientTypeEnum[]): TaskType {
+    const mode = exerciseModeByTaskType(key);
+    return new TaskType(key, name, code, clientTypes, mode?.path ?? '', mode?.page ?? null);
+  }
+
   /** Key to type, in the order of the task editor's list. */
   static readonly learnTypeData: ReadonlyMap<string, TaskType> = (() => {
     const { AndroidMobile, IOSIPHONE, Web } = ClientTypeEnum;
@@ -32,16 +38,16 @@ export class TaskType {
     const phone = Object.freeze([AndroidMobile, IOSIPHONE]);
     const web = Object.freeze([Web]);
     const rows: TaskType[] = [
-      new TaskType('repeatWord', '抄单词', '11', all, RouteNames.copyWord, TestPageEnum.CopyWord),
-      new TaskType('writeTest', '默写检测', '5', all, RouteNames.writeTest, TestPageEnum.WriteTest),
-      new TaskType('comboSelectCard', '组合练习', '13', phone, RouteNames.comboSelectCard, TestPageEnum.ComboSelectCard),
-      new TaskType('sentenceFill', '句子填空', '12', all, RouteNames.sentencesFill, TestPageEnum.FillSentece),
-      new TaskType('copySentence', '句子抄写', '10', web, '', null),
-      new TaskType('lookWordSelectTrans', '看词选义', '4', all, RouteNames.lookSelect, TestPageEnum.LookWordSelectTrans),
-      new TaskType('lookTransSelectWord', '看义选词', '3', all, RouteNames.lookSelect, TestPageEnum.LookTransSelectWord),
-      new TaskType('game_PaperPuzzle', '游戏-纸牌乐词', '22', all, RouteNames.gamePaperPuzzle, TestPageEnum.GAME_PaperPuzzle),
-      new TaskType('game_WordCatcher', '游戏-单词捕手', '23', phone, RouteNames.wordCatcher, TestPageEnum.GAME_WordCatcher),
-      new TaskType('game_WordFighterPlaneGame', '游戏-单词飞机大战', '20', web, '', null),
+      TaskType.of('repeatWord', '抄单词', '11', all),
+      TaskType.of('writeTest', '默写检测', '5', all),
+      TaskType.of('comboSelectCard', '组合练习', '13', phone),
+      TaskType.of('sentenceFill', '句子填空', '12', all),
+      TaskType.of('copySentence', '句子抄写', '10', web),
+      TaskType.of('lookWordSelectTrans', '看词选义', '4', all),
+      TaskType.of('lookTransSelectWord', '看义选词', '3', all),
+      TaskType.of('game_PaperPuzzle', '游戏-纸牌乐词', '22', all),
+      TaskType.of('game_WordCatcher', '游戏-单词捕手', '23', phone),
+      TaskType.of('game_WordFighterPlaneGame', '游戏-单词飞机大战', '20', web),
     ];
     return new Map(rows.map((t) => [t.key, t]));
   })();

@@ -187,6 +187,3 @@ export const HttpCacheOptions = {
     settings.store.now = Date.now;
   },
 };
-
-/** The name some callers know the cache options by. */
-export const DioCacheOptions = HttpCacheOptions;

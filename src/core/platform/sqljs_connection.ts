@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { crc32 } from '../utils/crc32';
 import type { FilePort } from './file_port';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqlite_port';
 
@@ -24,22 +25,6 @@ const DEFAULT_FOLD_AFTER_BYTES = 256 * 1024;
 
 export const logFileOf = (name: string) => `${name}.log`;
 export const tmpFileOf = (name: string) => `${name}.tmp`;
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 interface Statement {
   s: string;

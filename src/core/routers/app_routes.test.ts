@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { exerciseModes } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
 import { AppRoutes } from './app_routes';
 import { MemoryHistory } from './history_port';
@@ -25,6 +26,14 @@ describe('route table', () => {
       expect(isValidElement(el) && el.type).toBe(NotFoundScreen);
     },
   );
+
+  it('shows not-found on every exercise route until its screen is built', () => {
+    for (const m of exerciseModes) {
+      const location = buildLocation(m.path, m.pathParameters ?? {}, {});
+      const el = router().build(location, undefined);
+      expect(isValidElement(el) && el.type, location).toBe(NotFoundScreen);
+    }
+  });
 
   it('navigates by name with path and query parameters', () => {
     const r = router();

@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import { BoxStore } from '../box_store/box_store';
 import { BoxNames } from '../box_store/box_names';
 import { AppConfig } from '../config/app_config';
+import type { ExerciseRouteKey } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
 import { AppRouter, type AppRouteDef, type RouteState } from './app_router';
 import { browserHistory, type HistoryPort } from './history_port';
@@ -55,6 +56,26 @@ export const WIDGET_GALLERY = '/widget_gallery';
 
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
 
+/** An exercise screen not built yet: its arguments are still read, then not-found is shown. */
+const notBuilt =
+  (args: (s: RouteState) => unknown = () => null) =>
+  (s: RouteState): ReactElement => (args(s), notYet());
+
+// One screen per exercise route of the mode table; a new mode without an entry here does not compile.
+const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
+  readLearn: notBuilt(),
+  listenLearn: notBuilt(),
+  copyWord: notBuilt(),
+  writeTest: notBuilt(),
+  comboSelectCard: notBuilt(),
+  lookSelect: notBuilt((s) => lookSelectArgs(s.pathParameters)),
+  sentencesFill: notBuilt(),
+  wordCatcher: notBuilt(),
+  gamePaperPuzzle: notBuilt(),
+};
+
+const exercise = (key: ExerciseRouteKey): AppRouteDef => route(R[key], exerciseScreens[key]);
+
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
@@ -64,20 +85,20 @@ function routeTable(): AppRouteDef[] {
     route(R.home, screen(loadHomeScreen)),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
     route(R.phoneRegisterLogin, screen(loadPhoneRegisterLoginScreen)),
-    route(R.comboSelectCard, notYet),
-    route(R.copyWord, notYet),
-    route(R.listenLearn, notYet),
-    route(R.lookSelect, (s) => (lookSelectArgs(s.pathParameters), notYet())),
+    exercise('comboSelectCard'),
+    exercise('copyWord'),
+    exercise('listenLearn'),
+    exercise('lookSelect'),
     route(R.messageBox, screen(() => import('../../features/message_box/screens/message_box'))),
     route(R.messageDetail, screen(() => import('../../features/message_box/screens/message_detail'))),
     route(R.currentPlanBrowse, notYet),
     route(R.planManager, notYet),
-    route(R.readLearn, notYet),
-    route(R.sentencesFill, notYet),
+    exercise('readLearn'),
+    exercise('sentencesFill'),
     route(R.taskManager, notYet),
     route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
     route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters), notYet())),
-    route(R.writeTest, notYet),
+    exercise('writeTest'),
     route(R.selectWordBook, notYet),
     route(R.addEditPlanInfo, (s) => (addEditPlanInfoArgs(s.queryParameters), notYet())),
     route(R.about, screen(() => import('../../features/about/screens/about'))),
@@ -88,8 +109,8 @@ function routeTable(): AppRouteDef[] {
     route(R.privacyAgreement, screen(() => import('../../features/web_pages/screens/privacy_agreement'))),
     route(R.userAgreement, screen(() => import('../../features/web_pages/screens/user_agreement'))),
     route(R.childProtection, screen(() => import('../../features/web_pages/screens/child_protection'))),
-    route(R.wordCatcher, notYet),
-    route(R.gamePaperPuzzle, notYet),
+    exercise('wordCatcher'),
+    exercise('gamePaperPuzzle'),
     route(R.userWordBookManager, notYet),
     route(R.addEditLearnTask, notYet),
     route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),

@@ -21,6 +21,7 @@ import {
 } from './date_range';
 import { rippleHostClass, useInkRipple } from './ink_ripple';
 import { Text12Normal } from './texts';
+import dialogButtons from './dialog_buttons.module.css';
 import styles from './app_date_picker.module.css';
 
 export type DateHolder = WritableAtom<DateTime | null, [SetStateAction<DateTime | null>], void>;
@@ -99,11 +100,11 @@ function DateDialog({ open, initial, range, onClose }: DialogProps) {
           </div>
           <div className={styles.actions}>
             <Dialog.Close asChild>
-              <button type="button" className={styles.textButton}>
+              <button type="button" className={dialogButtons.textButton}>
                 取消
               </button>
             </Dialog.Close>
-            <button type="button" className={styles.textButton} disabled={selected === null} onClick={() => onClose(selected)}>
+            <button type="button" className={dialogButtons.textButton} disabled={selected === null} onClick={() => onClose(selected)}>
               确定
             </button>
           </div>

@@ -3,32 +3,20 @@ import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
 import { appStore } from '../../../core/state/state_holder';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { exerciseModeOf, type WordListShape } from '../../../core/constructor/exercise_modes';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
-import { wordSourcePath, type WordListShape } from '../repositories/word_source_paths';
+import { wordSourcePath } from '../repositories/word_source_paths';
 
 type Store = typeof appStore;
 
-/** Which list an exercise page loads its words from; games and no page load none that is cached per tag. */
+/** The list the cache drop targets: the page's own list; games and no page drop nothing. */
 function shapeOf(page: TestPageEnum | null): WordListShape | null {
-  switch (page) {
-    case TestPageEnum.ReadLearn:
-    case TestPageEnum.CopyWord:
-    case TestPageEnum.WriteTest:
-    case TestPageEnum.ComboSelectCard:
-    case TestPageEnum.LookWordSelectTrans:
-    case TestPageEnum.LookTransSelectWord:
-      return 'words';
-    case TestPageEnum.ListenLearn:
-      return 'listen';
-    case TestPageEnum.FillSentece:
-      return 'sentences';
-    default:
-      return null;
-  }
+  const mode = exerciseModeOf(page);
+  return mode && !mode.isGame ? mode.wordList : null;
 }
 
 /** The learning service over one screen and the state container. */

@@ -1,6 +1,8 @@
 // Where each word-source tag's lists live on the server, in the three shapes.
 
-export type WordListShape = 'words' | 'sentences' | 'listen';
+import type { WordListShape } from '../../../core/constructor/exercise_modes';
+
+export type { WordListShape };
 
 interface TagPaths {
   words: string;

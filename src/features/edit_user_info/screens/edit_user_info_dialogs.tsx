@@ -8,6 +8,7 @@ import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
 import { EditUserInfoController, type DeleteDialogHandle } from '../controller/edit_user_info_controller';
 import { deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
+import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
 import styles from './edit_user_info.module.css';
 
 /** Back closes an open dialog of this page, as it would a dialog route; `blocked` swallows it. */
@@ -110,10 +111,10 @@ export function DeleteUserDialog({ open, onClose, controller }: { open: boolean;
             onChange={(e) => controller.setDeleteInput(e.currentTarget.value)}
           />
           <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogAction} onClick={close} disabled={deleting}>
+            <button type="button" className={dialogButtons.textButton} onClick={close} disabled={deleting}>
               取消
             </button>
-            <button type="button" className={styles.dialogAction} onClick={confirm} disabled={!canConfirm} aria-busy={deleting || undefined}>
+            <button type="button" className={dialogButtons.textButton} onClick={confirm} disabled={!canConfirm} aria-busy={deleting || undefined}>
               确认
             </button>
           </div>

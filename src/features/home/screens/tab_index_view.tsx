@@ -13,7 +13,8 @@ import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_le
 import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
 import { HomeController } from '../controller/home_controller';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { homeTileModes } from '../../../core/constructor/exercise_modes';
 import { CommonBaseController } from '../../common_base/controller/common_base_controller';
 import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
 import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
@@ -185,15 +186,9 @@ interface FunTile {
   route: string;
 }
 
+// The exercise tiles come from the mode table; the last tile browses the plan's book.
 const funTiles: readonly FunTile[] = [
-  { label: '认识学习', icon: 'readlearn.svg', page: TestPageEnum.ReadLearn, route: RouteNames.commonLearnWelcomePage },
-  { label: '边听边学', icon: 'listenlearn.svg', page: TestPageEnum.ListenLearn, route: RouteNames.listenLearn },
-  { label: '抄单词', icon: 'repeat_train.svg', page: TestPageEnum.CopyWord, route: RouteNames.commonLearnWelcomePage },
-  { label: '默写测试', icon: 'write_test2.svg', page: TestPageEnum.WriteTest, route: RouteNames.commonLearnWelcomePage },
-  { label: '组合练习', icon: 'group_select_train.svg', page: TestPageEnum.ComboSelectCard, route: RouteNames.commonLearnWelcomePage },
-  { label: '看义选词', icon: 'look_select.svg', page: TestPageEnum.LookTransSelectWord, route: RouteNames.commonLearnWelcomePage },
-  { label: '看词选义', icon: 'sentence.svg', page: TestPageEnum.LookWordSelectTrans, route: RouteNames.commonLearnWelcomePage },
-  { label: '句子填空', icon: 'sentences_fill.svg', page: TestPageEnum.FillSentece, route: RouteNames.commonLearnWelcomePage },
+  ...homeTileModes.map((m) => ({ label: m.homeTile.label, icon: m.homeTile.icon, page: m.page, route: RouteNames[m.homeTile.route] })),
   { label: '浏览词书', icon: 'freebrowser.svg', page: null, route: RouteNames.wordBrowse },
 ];
 

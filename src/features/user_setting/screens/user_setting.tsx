@@ -12,6 +12,7 @@ import { Palette } from '../../../core/theme/palette';
 import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
 import { UserSettingController, type SettingSheet } from '../controller/user_setting_controller';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
+import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
 import styles from './user_setting.module.css';
 
 const WHEEL_STYLE = new WheelPickerStyle();
@@ -70,11 +71,11 @@ function SettingBottomSheet({ sheet, controller }: { sheet: SettingSheet; contro
         <Dialog.Overlay className={styles.scrim} />
         <Dialog.Content className={styles.sheet} aria-describedby={undefined} data-testid="setting-sheet">
           <div className={styles.sheetBar}>
-            <button type="button" className={styles.textButton} onClick={() => controller.cancelSheet(sheet.key)}>
+            <button type="button" className={dialogButtons.textButton} onClick={() => controller.cancelSheet(sheet.key)}>
               取消
             </button>
             <Dialog.Title className={styles.sheetTitle}>{sheet.title}</Dialog.Title>
-            <button type="button" className={styles.textButton} onClick={() => void controller.confirmSheet(sheet.key)}>
+            <button type="button" className={dialogButtons.textButton} onClick={() => void controller.confirmSheet(sheet.key)}>
               确定
             </button>
           </div>

@@ -1,0 +1,168 @@
+import type { UserSettingValueFields } from '../shared/models/box_models/user_setting_value';
+import { RouteNames } from '../routers/route_names';
+import { LearnTypeEnum } from './enum/learn_type_enum';
+import { TestPageEnum } from './enum/test_page_enum';
+
+// One row per exercise page. A new mode is one row here plus its screen in the route table;
+// the route, the home tile, the task type, the word list and the cache drop all follow from it.
+
+/** The three lists the server offers for one word-source tag. */
+export type WordListShape = 'words' | 'sentences' | 'listen';
+
+export type RouteKey = keyof typeof RouteNames;
+
+interface ExerciseModeRow {
+  /** Where the run opens the page (by name in `RouteNames`). */
+  readonly route: RouteKey;
+  /** Path parameters the page is opened with; the two look-and-choose pages share one route. */
+  readonly pathParameters?: Readonly<Record<string, string>>;
+  /** Learn type written into the page's answer rows; none for a page that writes no rows. */
+  readonly learnType: LearnTypeEnum | null;
+  /** Key of the task type (`learnTypeData`) that runs this page; none when no task can. */
+  readonly taskType: string | null;
+  /** The list the run loads its words from. */
+  readonly wordList: WordListShape;
+  /** A game of the game centre; a mark change in a game drops no cached list. */
+  readonly isGame: boolean;
+  /** The stored settings group copied into the page's setting holder before a run. */
+  readonly settingGroup: keyof UserSettingValueFields | null;
+  /** The entry on the home tab's grid, in `position` order; the route is where the tile goes. */
+  readonly homeTile: { readonly position: number; readonly label: string; readonly icon: string; readonly route: RouteKey } | null;
+}
+
+type PageName = TestPageEnum['name'];
+
+const rows = {
+  ReadLearn: {
+    route: 'readLearn',
+    learnType: null,
+    taskType: null,
+    wordList: 'words',
+    isGame: false,
+    settingGroup: null,
+    homeTile: { position: 0, label: '认识学习', icon: 'readlearn.svg', route: 'commonLearnWelcomePage' },
+  },
+  ListenLearn: {
+    route: 'listenLearn',
+    learnType: LearnTypeEnum.listenSpell,
+    taskType: null,
+    wordList: 'listen',
+    isGame: false,
+    settingGroup: 'listenLearnSetting',
+    homeTile: { position: 1, label: '边听边学', icon: 'listenlearn.svg', route: 'listenLearn' },
+  },
+  CopyWord: {
+    route: 'copyWord',
+    learnType: LearnTypeEnum.repeat_Copy,
+    taskType: 'repeatWord',
+    wordList: 'words',
+    isGame: false,
+    settingGroup: 'copyWordSetting',
+    homeTile: { position: 2, label: '抄单词', icon: 'repeat_train.svg', route: 'commonLearnWelcomePage' },
+  },
+  WriteTest: {
+    route: 'writeTest',
+    learnType: LearnTypeEnum.writeTest,
+    taskType: 'writeTest',
+    wordList: 'words',
+    isGame: false,
+    settingGroup: 'writeTestSetting',
+    homeTile: { position: 3, label: '默写测试', icon: 'write_test2.svg', route: 'commonLearnWelcomePage' },
+  },
+  ComboSelectCard: {
+    route: 'comboSelectCard',
+    learnType: LearnTypeEnum.comboSelectCard,
+    taskType: 'comboSelectCard',
+    wordList: 'words',
+    isGame: false,
+    settingGroup: null,
+    homeTile: { position: 4, label: '组合练习', icon: 'group_select_train.svg', route: 'commonLearnWelcomePage' },
+  },
+  LookWordSelectTrans: {
+    route: 'lookSelect',
+    pathParameters: { selectType: 'LOOK_WORD_SELECT_TRANS' },
+    learnType: LearnTypeEnum.lookWordSelectTrans,
+    taskType: 'lookWordSelectTrans',
+    wordList: 'words',
+    isGame: false,
+    settingGroup: null,
+    homeTile: { position: 6, label: '看词选义', icon: 'sentence.svg', route: 'commonLearnWelcomePage' },
+  },
+  LookTransSelectWord: {
+    route: 'lookSelect',
+    pathParameters: { selectType: 'LOOK_TRANS_SELECT_WORD' },
+    learnType: LearnTypeEnum.lookTransSelectWord,
+    taskType: 'lookTransSelectWord',
+    wordList: 'words',
+    isGame: false,
+    settingGroup: null,
+    homeTile: { position: 5, label: '看义选词', icon: 'look_select.svg', route: 'commonLearnWelcomePage' },
+  },
+  FillSentece: {
+    route: 'sentencesFill',
+    learnType: LearnTypeEnum.sentenceFill,
+    taskType: 'sentenceFill',
+    wordList: 'sentences',
+    isGame: false,
+    settingGroup: null,
+    homeTile: { position: 7, label: '句子填空', icon: 'sentences_fill.svg', route: 'commonLearnWelcomePage' },
+  },
+  GAME_WordCatcher: {
+    route: 'wordCatcher',
+    learnType: LearnTypeEnum.game_WordCatcher,
+    taskType: 'game_WordCatcher',
+    wordList: 'words',
+    isGame: true,
+    settingGroup: null,
+    homeTile: null,
+  },
+  GAME_PaperPuzzle: {
+    route: 'gamePaperPuzzle',
+    learnType: LearnTypeEnum.game_PaperPuzzle,
+    taskType: 'game_PaperPuzzle',
+    wordList: 'words',
+    isGame: true,
+    settingGroup: null,
+    homeTile: null,
+  },
+} as const satisfies Record<PageName, ExerciseModeRow>;
+
+/** The route names of the exercise pages: the route table must give each a screen. */
+export type ExerciseRouteKey = (typeof rows)[PageName]['route'];
+
+export interface ExerciseMode extends ExerciseModeRow {
+  readonly page: TestPageEnum;
+  readonly route: ExerciseRouteKey;
+  /** The route's path text, placeholders included. */
+  readonly path: string;
+}
+
+/** Every exercise page, in `TestPageEnum` order. */
+export const exerciseModes: readonly ExerciseMode[] = Object.freeze(
+  TestPageEnum.values.map((page) => {
+    const row: ExerciseModeRow & { route: ExerciseRouteKey } = rows[page.name];
+    return Object.freeze({ ...row, page, path: RouteNames[row.route] });
+  }),
+);
+
+/** The row of an exercise page; null for no page. */
+export function exerciseModeOf(page: TestPageEnum | null | undefined): ExerciseMode | null {
+  return page ? (exerciseModes[page.index] ?? null) : null;
+}
+
+/** The game page whose answer rows carry this learn-type code. */
+export function gameModeByLearnTypeCode(code: number): ExerciseMode | null {
+  return exerciseModes.find((m) => m.isGame && m.learnType?.code === code) ?? null;
+}
+
+/** The page a task type runs. */
+export function exerciseModeByTaskType(key: string): ExerciseMode | null {
+  return exerciseModes.find((m) => m.taskType === key) ?? null;
+}
+
+/** The modes on the home tab's grid, in grid order. */
+export const homeTileModes: readonly (ExerciseMode & { readonly homeTile: NonNullable<ExerciseMode['homeTile']> })[] = Object.freeze(
+  exerciseModes
+    .filter((m): m is ExerciseMode & { homeTile: NonNullable<ExerciseMode['homeTile']> } => m.homeTile !== null)
+    .sort((a, b) => a.homeTile.position - b.homeTile.position),
+);
