@@ -1,12 +1,10 @@
 import type { createStore } from 'jotai';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { getImagePicker, type ImageSource } from '../../../core/platform/image_picker_port';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
@@ -151,7 +149,7 @@ export class EditUserInfoController {
       await HttpCacheOptions.cleanAPICache(`${HttpUtil.getInstance().baseURL}/User/GetUserBaseInfo`);
       const user = await HomeRepositiory.getUserBaseInfo();
       if (!session.isCurrent()) return;
-      await BoxStore.box<BaseUserInfo>(BoxNames.userInfo).put(BoxNames.userInfo, user);
+      await AppBoxes.userInfo.write(user);
       if (this.view.isMounted() && session.isCurrent()) this.ref.set(baseUserInfoNotiferProvider, user);
     } catch (e) {
       console.warn(redactText(`reloading the profile failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`));

@@ -1,5 +1,4 @@
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { AppConfig } from '../../../core/config/app_config';
 import { getPlatform } from '../../../core/platform/platform';
 import type { ScreenHandle } from '../../../core/routers/page_context';
@@ -123,7 +122,7 @@ export class PhoneRegisterLoginController {
 
   /** "同意": the flag is written before the dialog closes. */
   async agreeConsent(): Promise<void> {
-    await BoxStore.box<boolean>(BoxNames.isFirstOpen).put(BoxNames.isFirstOpen, false);
+    await AppBoxes.isFirstOpen.write(false);
     this.view.closeConsentDialog();
   }
 
