@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
+import { readEnvelope } from '../../../core/http/envelope';
 import { isHttpError } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { redactText } from '../../../core/utils/mask';
@@ -17,8 +18,7 @@ const PLAN_ERROR = '网络请求错误，请检查网络，稍候重试2';
 /** The server's answer when the user has no current plan: 404 with code 4. */
 export function isNoPlanReply(e: unknown): boolean {
   if (!isHttpError(e) || e.response?.status !== 404) return false;
-  const body = e.response.data;
-  return body !== null && typeof body === 'object' && (body as { responseCode?: unknown }).responseCode === 4;
+  return readEnvelope(e.response.data)?.responseCode === 4;
 }
 
 function describe(e: unknown): string {
