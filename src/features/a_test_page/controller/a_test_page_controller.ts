@@ -6,7 +6,8 @@ import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum'
 import { AppDatabase } from '../../../core/database/app_database';
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas } from '../../../core/database/db_records';
 import { fullAddress } from '../../../core/http/http_address';
-import { appMemCacheStore, HttpCacheOptions } from '../../../core/http/http_cache_options';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
+import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { logWrapped } from '../../../core/http/http_log';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
@@ -87,7 +88,7 @@ export class ATestPageController {
   }
 
   clearPageCache(): Promise<void> {
-    return HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + PAGINATION_PATH);
+    return dropCachedReplies(PAGINATION_PATH);
   }
 
   // Toasts

@@ -1,7 +1,6 @@
 import type { createStore } from 'jotai';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { HttpCacheOptions } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { getImagePicker, type ImageSource } from '../../../core/platform/image_picker_port';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
@@ -146,7 +145,7 @@ export class EditUserInfoController {
    */
   private async reloadProfile(session: ReturnType<typeof captureSession>): Promise<void> {
     try {
-      await HttpCacheOptions.cleanAPICache(`${HttpUtil.getInstance().baseURL}/User/GetUserBaseInfo`);
+      await dropCachedReplies('/User/GetUserBaseInfo');
       const user = await HomeRepositiory.getUserBaseInfo();
       if (!session.isCurrent()) return;
       await AppBoxes.userInfo.write(user);
