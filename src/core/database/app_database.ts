@@ -32,9 +32,9 @@ function insertSql(table: string, columns: readonly string[], orIgnore = false):
   return `INSERT ${orIgnore ? 'OR IGNORE ' : ''}INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-const LEARN_COLUMNS = ['planKey', 'learnType', 'wordKey', 'wordSourceKey', 'isTestRight', 'isSysWord', 'learnTestDate'] as const;
-const TASK_COLUMNS = ['taskKey', 'learnType', 'planKey', 'wordKey', 'wordSource', 'isTestRight', 'isSysWord'] as const;
-const ERROR_COLUMNS = ['componentName', 'lineNumber', 'message', 'responseURL', 'uRL', 'method', 'error', 'errorTime'] as const;
+const LEARN_COLUMNS = OriginLearnTestDatas.columns;
+const TASK_COLUMNS = TaskLearnHistory.columns;
+const ERROR_COLUMNS = FrontErrorInfo.columns;
 
 const INSERT_LEARN = insertSql(LEARN_TEST_HISTORY, LEARN_COLUMNS);
 const INSERT_TASK = insertSql(TASK_LEARN_HISTORY, TASK_COLUMNS, true);

@@ -60,162 +60,6 @@ function dateTime(json: Json, key: string): DateTime {
   }
 }
 
-export interface OriginLearnTestDatasFields {
-  planKey: string;
-  learnType: LearnTypeEnum;
-  wordKey: string;
-  wordSourceKey: WordSourceEnum;
-  isTestRight: boolean;
-  isSysWord: boolean;
-  learnTestDate: DateTime;
-}
-
-/** One answer of a test-mode run, waiting in "learn_test_history" for upload. */
-export class OriginLearnTestDatas implements OriginLearnTestDatasFields {
-  readonly planKey: string;
-  readonly learnType: LearnTypeEnum;
-  readonly wordKey: string;
-  readonly wordSourceKey: WordSourceEnum;
-  readonly isTestRight: boolean;
-  readonly isSysWord: boolean;
-  readonly learnTestDate: DateTime;
-
-  constructor(f: OriginLearnTestDatasFields) {
-    this.planKey = f.planKey;
-    this.learnType = f.learnType;
-    this.wordKey = f.wordKey;
-    this.wordSourceKey = f.wordSourceKey;
-    this.isTestRight = f.isTestRight;
-    this.isSysWord = f.isSysWord;
-    this.learnTestDate = f.learnTestDate;
-  }
-
-  /** Enumerations as codes, flags as true/false, the time as ISO text. */
-  toJson(): {
-    planKey: string;
-    learnType: number;
-    wordKey: string;
-    wordSourceKey: number;
-    isTestRight: boolean;
-    isSysWord: boolean;
-    learnTestDate: string;
-  } {
-    return {
-      planKey: this.planKey,
-      learnType: this.learnType.code,
-      wordKey: this.wordKey,
-      wordSourceKey: this.wordSourceKey.code,
-      isTestRight: this.isTestRight,
-      isSysWord: this.isSysWord,
-      learnTestDate: AppDateTimeConverter.toJson(this.learnTestDate),
-    };
-  }
-
-  static fromJson(value: unknown): OriginLearnTestDatas {
-    const j = asObject(value, 'OriginLearnTestDatas');
-    return new OriginLearnTestDatas({
-      planKey: text(j, 'planKey'),
-      learnType: enumCode(LearnTypeEnum.fromCode, j, 'learnType'),
-      wordKey: text(j, 'wordKey'),
-      wordSourceKey: enumCode(WordSourceEnum.fromCode, j, 'wordSourceKey'),
-      isTestRight: bool(j, 'isTestRight'),
-      isSysWord: bool(j, 'isSysWord'),
-      learnTestDate: dateTime(j, 'learnTestDate'),
-    });
-  }
-
-  /** The insert map: the JSON form with the flags as 1 and 0. */
-  toRow(): Record<string, SqlValue> {
-    const j = this.toJson();
-    return { ...j, isTestRight: bit(j.isTestRight), isSysWord: bit(j.isSysWord) };
-  }
-
-  static fromRow(row: SqlRow): OriginLearnTestDatas {
-    return new OriginLearnTestDatas({
-      planKey: text(row, 'planKey'),
-      learnType: enumCode(LearnTypeEnum.fromCode, row, 'learnType'),
-      wordKey: text(row, 'wordKey'),
-      wordSourceKey: enumCode(WordSourceEnum.fromCode, row, 'wordSourceKey'),
-      isTestRight: flag(row.isTestRight),
-      isSysWord: flag(row.isSysWord),
-      learnTestDate: dateTime(row, 'learnTestDate'),
-    });
-  }
-}
-
-export interface TaskLearnHistoryFields {
-  taskKey: string;
-  learnType: LearnTypeEnum;
-  planKey: string;
-  wordKey: string;
-  wordSource: WordSourceEnum;
-  isTestRight: boolean;
-  isSysWord: boolean;
-}
-
-/** The first answer to a word inside a learning task ("task_learn_history"). */
-export class TaskLearnHistory implements TaskLearnHistoryFields {
-  readonly taskKey: string;
-  readonly learnType: LearnTypeEnum;
-  readonly planKey: string;
-  readonly wordKey: string;
-  readonly wordSource: WordSourceEnum;
-  readonly isTestRight: boolean;
-  readonly isSysWord: boolean;
-
-  constructor(f: TaskLearnHistoryFields) {
-    this.taskKey = f.taskKey;
-    this.learnType = f.learnType;
-    this.planKey = f.planKey;
-    this.wordKey = f.wordKey;
-    this.wordSource = f.wordSource;
-    this.isTestRight = f.isTestRight;
-    this.isSysWord = f.isSysWord;
-  }
-
-  /** Enumerations as codes, flags as the integers 1 and 0 (also the insert map). */
-  toJson(): {
-    taskKey: string;
-    learnType: number;
-    planKey: string;
-    wordKey: string;
-    wordSource: number;
-    isTestRight: number;
-    isSysWord: number;
-  } {
-    return {
-      taskKey: this.taskKey,
-      learnType: this.learnType.code,
-      planKey: this.planKey,
-      wordKey: this.wordKey,
-      wordSource: this.wordSource.code,
-      isTestRight: bit(this.isTestRight),
-      isSysWord: bit(this.isSysWord),
-    };
-  }
-
-  static fromJson(value: unknown): TaskLearnHistory {
-    const j = asObject(value, 'TaskLearnHistory');
-    return new TaskLearnHistory({
-      taskKey: text(j, 'taskKey'),
-      learnType: enumCode(LearnTypeEnum.fromCode, j, 'learnType'),
-      planKey: text(j, 'planKey'),
-      wordKey: text(j, 'wordKey'),
-      wordSource: enumCode(WordSourceEnum.fromCode, j, 'wordSource'),
-      isTestRight: flag(j.isTestRight),
-      isSysWord: flag(j.isSysWord),
-    });
-  }
-
-  toRow(): Record<string, SqlValue> {
-    return this.toJson();
-  }
-
-  static fromRow(row: SqlRow): TaskLearnHistory {
-    return TaskLearnHistory.fromJson(row);
-  }
-}
-
 /** What failed: "code", "status" (integer or null) and "data". */
 export class ErrorItem {
   constructor(
@@ -235,93 +79,165 @@ export class ErrorItem {
   }
 }
 
-export interface FrontErrorInfoFields {
-  componentName: string;
-  lineNumber: number;
-  message: string;
-  responseURL: string;
-  uRL: string;
-  method: string;
-  error: ErrorItem;
-  errorTime: DateTime;
+// ---------------------------------------------------------------------------
+// Rows described by one field table: the table gives the fields in order
+// (also the insert columns), and each field's kind gives its JSON and row forms.
+
+/** How one field is written to and read from its JSON form and its row. */
+interface DbField<T, J> {
+  toJson(v: T): J;
+  fromJson(j: Json, key: string): T;
+  toRow(v: T): SqlValue;
+  fromRow(row: Json, key: string): T;
 }
 
-/** One client-side error waiting in "front_error" for upload. */
-export class FrontErrorInfo implements FrontErrorInfoFields {
-  readonly componentName: string;
-  readonly lineNumber: number;
-  readonly message: string;
-  readonly responseURL: string;
-  readonly uRL: string;
-  readonly method: string;
-  readonly error: ErrorItem;
-  readonly errorTime: DateTime;
+/** A field whose row form is its JSON form. */
+function sameInRow<T, J extends SqlValue>(toJson: (v: T) => J, fromJson: (j: Json, key: string) => T): DbField<T, J> {
+  return { toJson, fromJson, toRow: toJson, fromRow: fromJson };
+}
 
-  constructor(f: FrontErrorInfoFields) {
-    this.componentName = f.componentName;
-    this.lineNumber = f.lineNumber;
-    this.message = f.message;
-    this.responseURL = f.responseURL;
-    this.uRL = f.uRL;
-    this.method = f.method;
-    this.error = f.error;
-    this.errorTime = f.errorTime;
-  }
+const textField = sameInRow((v: string) => v, text);
+const intField = sameInRow((v: number) => v, int);
+const dateTimeField = sameInRow((v: DateTime) => AppDateTimeConverter.toJson(v), dateTime);
 
-  /** The upload item: `error` nested, `errorTime` as ISO text, keys in this order. */
-  toJson(): {
-    componentName: string;
-    lineNumber: number;
-    message: string;
-    responseURL: string;
-    uRL: string;
-    method: string;
-    error: ReturnType<ErrorItem['toJson']>;
-    errorTime: string;
-  } {
-    return {
-      componentName: this.componentName,
-      lineNumber: this.lineNumber,
-      message: this.message,
-      responseURL: this.responseURL,
-      uRL: this.uRL,
-      method: this.method,
-      error: this.error.toJson(),
-      errorTime: AppDateTimeConverter.toJson(this.errorTime),
-    };
-  }
+function enumField<T extends { readonly code: number }>(decode: (code: unknown) => T): DbField<T, number> {
+  return sameInRow(
+    (v: T) => v.code,
+    (j, key) => enumCode(decode, j, key),
+  );
+}
 
-  static fromJson(value: unknown): FrontErrorInfo {
-    const j = asObject(value, 'FrontErrorInfo');
-    return FrontErrorInfo.read(j, ErrorItem.fromJson(j.error));
-  }
+/** true/false in JSON, 1/0 in the row. */
+const boolField: DbField<boolean, boolean> = {
+  toJson: (v) => v,
+  fromJson: bool,
+  toRow: bit,
+  fromRow: (row, key) => flag(row[key]),
+};
 
-  /** The insert map: the JSON form with `error` as JSON text. */
-  toRow(): Record<string, SqlValue> {
-    const j = this.toJson();
-    return { ...j, error: JSON.stringify(j.error) };
-  }
+/** 1/0 in JSON and in the row. */
+const bitField = sameInRow(bit, (j, key) => flag(j[key]));
 
-  static fromRow(row: SqlRow): FrontErrorInfo {
+/** Nested in JSON, JSON text in the row. */
+const errorItemField: DbField<ErrorItem, ReturnType<ErrorItem['toJson']>> = {
+  toJson: (v) => v.toJson(),
+  fromJson: (j, key) => ErrorItem.fromJson(j[key]),
+  toRow: (v) => JSON.stringify(v.toJson()),
+  fromRow: (row, key) => {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text(row, 'error'));
+      parsed = JSON.parse(text(row, key));
     } catch (e) {
-      throw new RecordFormatError(`"error": ${(e as Error).message}`);
+      throw new RecordFormatError(`"${key}": ${(e as Error).message}`);
     }
-    return FrontErrorInfo.read(row, ErrorItem.fromJson(parsed));
-  }
+    return ErrorItem.fromJson(parsed);
+  },
+};
 
-  private static read(j: Json, error: ErrorItem): FrontErrorInfo {
-    return new FrontErrorInfo({
-      componentName: text(j, 'componentName'),
-      lineNumber: int(j, 'lineNumber'),
-      message: text(j, 'message'),
-      responseURL: text(j, 'responseURL'),
-      uRL: text(j, 'uRL'),
-      method: text(j, 'method'),
-      error,
-      errorTime: dateTime(j, 'errorTime'),
-    });
-  }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Shape = Record<string, DbField<any, any>>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+export type FieldsOf<S extends Shape> = Simplify<{ [K in keyof S]: S[K] extends DbField<infer T, unknown> ? T : never }>;
+export type JsonFormOf<S extends Shape> = Simplify<{ [K in keyof S]: S[K] extends DbField<unknown, infer J> ? J : never }>;
+
+export type DbRecord<S extends Shape> = Readonly<FieldsOf<S>> & {
+  /** Every field in table order. */
+  toJson(): JsonFormOf<S>;
+  /** The insert map, keyed by column. */
+  toRow(): Record<string, SqlValue>;
+};
+
+export interface DbRecordClass<S extends Shape> {
+  new (fields: FieldsOf<S>): DbRecord<S>;
+  /** The stored columns, in table order. */
+  readonly columns: readonly (keyof S & string)[];
+  fromJson(value: unknown): DbRecord<S>;
+  fromRow(row: SqlRow): DbRecord<S>;
 }
+
+function dbRecord<S extends Shape>(name: string, shape: S): DbRecordClass<S> {
+  const keys = Object.keys(shape);
+  const kinds = keys.map((k) => shape[k]!);
+  const read = (src: Json, how: 'fromJson' | 'fromRow'): FieldsOf<S> => {
+    const out: Json = {};
+    keys.forEach((k, i) => (out[k] = kinds[i]![how](src, k)));
+    return out as FieldsOf<S>;
+  };
+  const write = (self: Json, how: 'toJson' | 'toRow'): Json => {
+    const out: Json = {};
+    keys.forEach((k, i) => (out[k] = kinds[i]![how](self[k])));
+    return out;
+  };
+
+  class Rec {
+    static readonly columns = keys;
+
+    constructor(f: FieldsOf<S>) {
+      for (const k of keys) (this as Json)[k] = (f as Json)[k];
+    }
+
+    static fromJson(value: unknown): Rec {
+      return new Rec(read(asObject(value, name), 'fromJson'));
+    }
+
+    static fromRow(row: SqlRow): Rec {
+      return new Rec(read(row, 'fromRow'));
+    }
+
+    toJson(): Json {
+      return write(this as Json, 'toJson');
+    }
+
+    toRow(): Record<string, SqlValue> {
+      return write(this as Json, 'toRow') as Record<string, SqlValue>;
+    }
+  }
+  Object.defineProperty(Rec, 'name', { value: name });
+  return Rec as unknown as DbRecordClass<S>;
+}
+
+const originLearnTestDatas = {
+  planKey: textField,
+  learnType: enumField(LearnTypeEnum.fromCode),
+  wordKey: textField,
+  wordSourceKey: enumField(WordSourceEnum.fromCode),
+  isTestRight: boolField,
+  isSysWord: boolField,
+  learnTestDate: dateTimeField,
+};
+
+/** One answer of a test-mode run, waiting in "learn_test_history" for upload. JSON: codes, true/false, ISO time; row: flags as 1/0. */
+export const OriginLearnTestDatas = dbRecord('OriginLearnTestDatas', originLearnTestDatas);
+export type OriginLearnTestDatas = InstanceType<typeof OriginLearnTestDatas>;
+export type OriginLearnTestDatasFields = FieldsOf<typeof originLearnTestDatas>;
+
+const taskLearnHistory = {
+  taskKey: textField,
+  learnType: enumField(LearnTypeEnum.fromCode),
+  planKey: textField,
+  wordKey: textField,
+  wordSource: enumField(WordSourceEnum.fromCode),
+  isTestRight: bitField,
+  isSysWord: bitField,
+};
+
+/** The first answer to a word inside a learning task ("task_learn_history"). Flags are 1/0 in JSON and row alike. */
+export const TaskLearnHistory = dbRecord('TaskLearnHistory', taskLearnHistory);
+export type TaskLearnHistory = InstanceType<typeof TaskLearnHistory>;
+export type TaskLearnHistoryFields = FieldsOf<typeof taskLearnHistory>;
+
+const frontErrorInfo = {
+  componentName: textField,
+  lineNumber: intField,
+  message: textField,
+  responseURL: textField,
+  uRL: textField,
+  method: textField,
+  error: errorItemField,
+  errorTime: dateTimeField,
+};
+
+/** One client-side error waiting in "front_error" for upload. JSON (the upload item): `error` nested; row: `error` as JSON text. */
+export const FrontErrorInfo = dbRecord('FrontErrorInfo', frontErrorInfo);
+export type FrontErrorInfo = InstanceType<typeof FrontErrorInfo>;
+export type FrontErrorInfoFields = FieldsOf<typeof frontErrorInfo>;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../devserver/envelope';
 import { clearConsoleLines, consoleLines, silenceConsole } from '../../test_support/console_token_guard';
 import { openTokenBoxes, startStandIn, type StandIn } from '../../test_support/http_kit';
+import { dropCachedReplies } from './cached_replies';
 import { cacheInterceptor } from './cache_interceptor';
 import {
   appMemCacheStore,
@@ -195,6 +196,35 @@ describe('cleanAPICache', () => {
     seed('/Word/GetBookWords');
     await expect(HttpCacheOptions.cleanAPICache(`${root}/Word/(`)).rejects.toThrow(SyntaxError);
     expect(left()).toEqual(['/Word/GetBookWords']);
+  });
+});
+
+describe('dropCachedReplies', () => {
+  const root = 'http://127.0.0.1:4010/api';
+  const other = 'http://127.0.0.1:4011/api';
+  const stored = [
+    `${root}/Notification/GetNotifications`,
+    `${root}/Notification/GetNotifications?page=2`,
+    `${root}/Notification/UserHasNoReadNotifications`,
+    `${root}/Plan/GetPlanInfo`,
+    `${root}/Test/GetXNames`,
+    `${other}/Notification/GetNotifications`,
+  ];
+  beforeEach(() => {
+    HttpUtil.create(root);
+    for (const url of stored) appMemCacheStore.set(url, url, {}, '{}');
+  });
+
+  it.each([
+    ['two paths, any query', ['/Notification/GetNotifications', '/Notification/UserHasNoReadNotifications'], [3, 4, 5]],
+    ['a path is literal, not a pattern', ['/Test/Get.Names'], [0, 1, 2, 3, 4, 5]],
+    ['an empty path drops nothing', [''], [0, 1, 2, 3, 4, 5]],
+    ['no path drops nothing', [], [0, 1, 2, 3, 4, 5]],
+  ])('%s; only under the API root', async (_name, paths, kept) => {
+    const done = dropCachedReplies(...paths);
+    // Gone before the caller waits.
+    expect(appMemCacheStore.keys().sort()).toEqual(kept.map((i) => stored[i]).sort());
+    await expect(done).resolves.toBeUndefined();
   });
 });
 

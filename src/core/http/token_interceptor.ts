@@ -1,5 +1,6 @@
 import { maskSecret } from '../utils/mask';
 import { putAccessToken, readAccessToken, readAccessTokenOrNull, readRefreshTokenText } from '../utils/token_helpers';
+import { readEnvelope } from './envelope';
 import { addressOf, fullAddress, isUnderRoot, redactAddress } from './http_address';
 import { printErrorLog, printLine, replyText } from './http_log';
 import { DEFAULT_TIMEOUTS, HttpError, type ChainResponse, type HttpTimeouts, type RequestOptions } from './http_types';
@@ -37,11 +38,11 @@ export async function refreshAccessToken(ctx: ClientContext): Promise<string> {
     timeouts: ctx.plainTimeouts ?? DEFAULT_TIMEOUTS,
     noCache: true,
   });
-  const body = reply.data;
-  const data = isRecord(body) ? body.data : undefined;
+  const env = readEnvelope(reply.data);
+  const data = env?.data;
   const token = isRecord(data) && typeof data.token === 'string' ? data.token : null;
   printLine(`refresh token requrest: ${token === null ? '' : maskSecret(token)}`);
-  return isRecord(body) && body.responseCode === 1 && token !== null ? token : '';
+  return env?.responseCode === 1 && token !== null ? token : '';
 }
 
 /** Whether the bearer token may go to this request: only under the API root. */

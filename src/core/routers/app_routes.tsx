@@ -1,6 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { BoxStore } from '../box_store/box_store';
-import { BoxNames } from '../box_store/box_names';
+import { AppBoxes } from '../box_store/app_boxes';
 import { AppConfig } from '../config/app_config';
 import type { ExerciseRouteKey } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
@@ -145,13 +144,7 @@ function devRoutes(): AppRouteDef[] {
 let router: AppRouter | null = null;
 
 function readInitialRoute(): string {
-  const flag = BoxStore.isBoxOpen(BoxNames.isFirstOpen)
-    ? BoxStore.box<boolean | null>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen)
-    : undefined;
-  const token = BoxStore.isBoxOpen(BoxNames.accessToken)
-    ? BoxStore.box<string | null>(BoxNames.accessToken).get(BoxNames.accessToken)
-    : undefined;
-  return initialLocation(flag, token);
+  return initialLocation(AppBoxes.isFirstOpen.readIfOpen(), AppBoxes.accessToken.readIfOpen());
 }
 
 export const AppRoutes = {

@@ -2,6 +2,7 @@
 // local table, and the uploads of both queues.
 import { AppDatabase, type QueueBatch } from '../database/app_database';
 import { ErrorItem, FrontErrorInfo, type OriginLearnTestDatas } from '../database/db_records';
+import { isAccepted, isEnvelope } from '../http/envelope';
 import { HttpUtil, isHttpError } from '../http/http_util';
 import type { ScreenHandle } from '../routers/page_context';
 import { FrontErrorRequest } from '../shared/models/request/front_error_request';
@@ -79,12 +80,6 @@ export interface UploadOutcome {
   sent: number;
 }
 
-interface Envelope {
-  responseCode: unknown;
-}
-
-const isEnvelope = (v: unknown): v is Envelope => v !== null && typeof v === 'object' && !Array.isArray(v) && 'responseCode' in v;
-
 /**
  * One uploader per queue. A call while an upload runs waits for it and then
  * runs one more pass over what is left; every call that arrives meanwhile
@@ -138,7 +133,7 @@ class QueueUploader<T> {
     if (batch.items.length === 0 && !sendWhenEmpty) return { accepted: true, sent: 0 };
     const reply = await HttpUtil.getInstance().post(this.path, this.body(batch.items));
     if (!isEnvelope(reply)) throw new Error(`${this.path}: the reply is not an envelope`);
-    if (reply.responseCode !== 1) return { accepted: false, sent: batch.items.length };
+    if (!isAccepted(reply)) return { accepted: false, sent: batch.items.length };
     // Only the rows sent, and only from the database they were read from.
     await this.remove(batch);
     return { accepted: true, sent: batch.items.length };

@@ -1,6 +1,5 @@
 // Test builds only: what the browser tests of the profile editor set and read.
-import { BoxNames } from '../../core/box_store/box_names';
-import { BoxStore } from '../../core/box_store/box_store';
+import { AppBoxes } from '../../core/box_store/app_boxes';
 import { LearnTypeEnum } from '../../core/constructor/enum/learn_type_enum';
 import { WordSourceEnum } from '../../core/constructor/enum/word_source_enum';
 import { AppDatabase, DB_NAME } from '../../core/database/app_database';
@@ -27,5 +26,5 @@ export const profileTestHooks = {
   databaseExists: () => getPlatform().databases.exists(DB_NAME),
   cachedReplies: () => appMemCacheStore.keys(),
   /** The first-open flag as a sign-in leaves it. */
-  markOpened: () => BoxStore.box<boolean>(BoxNames.isFirstOpen).put(BoxNames.isFirstOpen, false),
+  markOpened: () => AppBoxes.isFirstOpen.write(false),
 };

@@ -4,8 +4,7 @@
 // server refuses is put back.
 import type { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
 import { PageWordDataNotifier } from '../../../features/common_base/providers/page_word_data_notifier';
-import { HttpCacheOptions } from '../../http/http_cache_options';
-import { HttpUtil } from '../../http/http_util';
+import { dropCachedReplies } from '../../http/cached_replies';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 
 export type WordFlagKind = 'favorite' | 'mastered' | 'mark';
@@ -62,7 +61,7 @@ function send(controller: CommonBaseController, kind: WordFlagKind, value: boole
 
 function dropStaleLists(controller: CommonBaseController, kind: WordFlagKind): void {
   void controller.clearLoadWordCache();
-  HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + STALE_LIST[kind]).catch(() => {});
+  void dropCachedReplies(STALE_LIST[kind]);
 }
 
 function release(key: string, entry: PendingFlag): void {

@@ -1,4 +1,4 @@
-import { BoxNames } from '../../../core/box_store/box_names';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { AppConfig } from '../../../core/config/app_config';
 import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
@@ -6,13 +6,11 @@ import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum'
 import { AppDatabase } from '../../../core/database/app_database';
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas } from '../../../core/database/db_records';
 import { fullAddress } from '../../../core/http/http_address';
-import { appMemCacheStore, HttpCacheOptions } from '../../../core/http/http_cache_options';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
+import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { logWrapped } from '../../../core/http/http_log';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { AppDateTimeConverter } from '../../../core/utils/app_date_time_converter';
 import { DateTime } from '../../../core/utils/date_time';
 import { maskSecret, redactSecrets, redactText } from '../../../core/utils/mask';
@@ -48,9 +46,6 @@ function recordJson(value: { toJson(): unknown } | null | undefined): string {
   return value ? JSON.stringify(redactSecrets(value.toJson())) : 'null';
 }
 
-function boxValue<T = unknown>(box: string): T | undefined {
-  return BoxStore.box<T>(box).get(box);
-}
 
 /** What the page needs of the overlay layer, the toasts and the snack bar. */
 export interface ATestPageUi {
@@ -93,7 +88,7 @@ export class ATestPageController {
   }
 
   clearPageCache(): Promise<void> {
-    return HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + PAGINATION_PATH);
+    return dropCachedReplies(PAGINATION_PATH);
   }
 
   // Toasts
@@ -106,31 +101,31 @@ export class ATestPageController {
   // Boxes
 
   printIsFirstOpen(): void {
-    print(`isFirstOpen value : ${show(boxValue(BoxNames.isFirstOpen))}`);
+    print(`isFirstOpen value : ${show(AppBoxes.isFirstOpen.stored())}`);
   }
 
   printAccessToken(): void {
-    const token = boxValue(BoxNames.accessToken);
-    print(`accesstoken value : ${typeof token === 'string' ? maskSecret(token) : 'null'}`);
+    const token = AppBoxes.accessToken.stored();
+    print(`accesstoken value : ${token === null ? 'null' : maskSecret(token)}`);
   }
 
   printRefreshToken(): void {
-    const v = boxValue<RefreshToken | null>(BoxNames.refreshToken);
+    const v = AppBoxes.refreshToken.stored();
     const shown = v ? JSON.stringify({ refreshToken: maskSecret(v.refreshToken), expires: AppDateTimeConverter.toJson(v.expires) }) : 'null';
     print(`refreshtoken value : ${shown}`);
   }
 
   printUserInfo(): void {
-    print(`user info value : ${recordJson(boxValue<BaseUserInfo | null>(BoxNames.userInfo))}`);
+    print(`user info value : ${recordJson(AppBoxes.userInfo.stored())}`);
   }
 
   printPlanInfo(): void {
-    print(`plan value : ${recordJson(boxValue<CurrentPlanInfo | null>(BoxNames.currentPlanInfo))}`);
+    print(`plan value : ${recordJson(AppBoxes.currentPlanInfo.stored())}`);
   }
 
   /** Throws the box store's not-found error: start-up never opens this box. */
   printCacheBox(): void {
-    print(`cache value : ${show(boxValue(APP_CACHE_BOX))}`);
+    print(`cache value : ${show(BoxStore.box(APP_CACHE_BOX).get(APP_CACHE_BOX))}`);
   }
 
   // Local database

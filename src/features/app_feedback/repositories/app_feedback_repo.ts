@@ -1,3 +1,4 @@
+import { isAccepted } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import { redactText } from '../../../core/utils/mask';
 import type { PickedImage } from '../../../core/platform/image_picker_port';
@@ -17,8 +18,7 @@ export const AppFeedbackRepo = {
   async sendUserFeedback(text: string, files: readonly PickedImage[]): Promise<boolean> {
     try {
       const reply = await HttpUtil.getInstance().postFile(SEND_FEEDBACK_PATH, feedbackForm(text, files));
-      const body = reply.data as { responseCode?: unknown } | null | undefined;
-      return body !== null && typeof body === 'object' && body.responseCode === 1;
+      return isAccepted(reply.data);
     } catch (e) {
       console.log(`上传失败: ${redactText(e instanceof Error ? e.message : String(e))}`);
       return false;

@@ -1,10 +1,9 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
 import { appStore } from '../../../core/state/state_holder';
-import { HttpCacheOptions } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
 import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type WordListShape } from '../../../core/constructor/exercise_modes';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
@@ -66,7 +65,7 @@ export class CommonBaseController {
       if (!shape) return;
       const path = wordSourcePath(this.ref.get(selectedWordSourceTagKeyProvider), shape);
       if (!path) return;
-      await HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + path);
+      await dropCachedReplies(path);
     } catch {
       // A stale list only costs one extra request.
     }

@@ -1,3 +1,4 @@
+import { isAccepted } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import {
   CommonFavoriteWordRequest,
@@ -7,11 +8,8 @@ import {
 
 /** True on responseCode 1; otherwise the whole reply is thrown. */
 function changeAccepted(body: unknown): true {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw body ?? new Error('empty reply');
-  }
-  if ((body as { responseCode?: unknown }).responseCode === 1) return true;
-  throw body;
+  if (isAccepted(body)) return true;
+  throw body ?? new Error('empty reply');
 }
 
 /** Requests of the learning service that every run shares. */

@@ -1,19 +1,16 @@
 import type { createStore } from 'jotai';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { USER_NAME_MIN_LENGTH } from '../../../core/config/user_name_rules';
-import { HttpCacheOptions } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { getImagePicker, type ImageSource } from '../../../core/platform/image_picker_port';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
 import { captureSession } from '../../home/controller/session_mark';
 import { HomeRepositiory } from '../../home/repositories/home_repositiory';
-import { envelopeMessage } from '../../phone_register_login/repositories/phone_register_login_repo';
+import { envelopeMessage } from '../../../core/http/envelope';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import { endSession } from './end_session';
@@ -153,10 +150,10 @@ export class EditUserInfoController {
    */
   private async reloadProfile(session: ReturnType<typeof captureSession>): Promise<void> {
     try {
-      await HttpCacheOptions.cleanAPICache(`${HttpUtil.getInstance().baseURL}/User/GetUserBaseInfo`);
+      await dropCachedReplies('/User/GetUserBaseInfo');
       const user = await HomeRepositiory.getUserBaseInfo();
       if (!session.isCurrent()) return;
-      await BoxStore.box<BaseUserInfo>(BoxNames.userInfo).put(BoxNames.userInfo, user);
+      await AppBoxes.userInfo.write(user);
       if (this.view.isMounted() && session.isCurrent()) this.ref.set(baseUserInfoNotiferProvider, user);
     } catch (e) {
       console.warn(redactText(`reloading the profile failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`));

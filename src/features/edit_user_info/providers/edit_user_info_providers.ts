@@ -1,5 +1,4 @@
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
 import { autoDisposeHolder } from '../../../core/state/state_holder';
@@ -11,9 +10,7 @@ export function defaultUserInfo(): BaseUserInfo {
 
 /** The profile stored in box "user_info", if any. */
 export function storedUserInfo(): BaseUserInfo | undefined {
-  if (!BoxStore.isBoxOpen(BoxNames.userInfo)) return undefined;
-  const v = BoxStore.box<unknown>(BoxNames.userInfo).get(BoxNames.userInfo);
-  return v instanceof BaseUserInfo ? v : undefined;
+  return AppBoxes.userInfo.readIfOpen() ?? undefined;
 }
 
 /** The shown profile: the stored record, else the default one. The screen sets it as it starts. */

@@ -1,3 +1,4 @@
+import { isAccepted, readEnvelope } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { PickedImage } from '../../../core/platform/image_picker_port';
 import {
@@ -13,12 +14,6 @@ export const SEND_RESET_CODE_PATH = '/User/SendResetPasswordVerificationCode';
 export const RESET_USER_PASSWORD_PATH = '/User/ResetUserPassword';
 export const DELETE_USER_PATH = '/User/DeleteUser';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-const succeeded = (body: unknown) => isMap(body) && body.responseCode === 1;
-
 function printFailure(what: string, e: unknown): void {
   console.warn(redactText(`${what} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : JSON.stringify(e)}`));
 }
@@ -31,7 +26,7 @@ export const EditUserInfoRepo = {
       const form = new FormData();
       form.append('file', file.data, file.name);
       const reply = await HttpUtil.getInstance().postFile(UPLOAD_USER_IMAGE_PATH, form);
-      return succeeded(reply.data);
+      return isAccepted(reply.data);
     } catch (e) {
       printFailure('updateUserImage', e);
       return false;
@@ -42,7 +37,7 @@ export const EditUserInfoRepo = {
   async changeUserName(request: ChangeUserNameRequest): Promise<void> {
     try {
       const body = await HttpUtil.getInstance().post(CHANGE_USER_NAME_PATH, ChangeUserNameRequest.toJson(request));
-      if (!succeeded(body)) throw body;
+      if (!isAccepted(body)) throw body;
     } catch (e) {
       printFailure('changeUserName', e);
       throw e;
@@ -56,8 +51,9 @@ export const EditUserInfoRepo = {
    */
   async sendChangePasswordValidateCode(): Promise<string> {
     try {
-      const body = await HttpUtil.getInstance().get(SEND_RESET_CODE_PATH, { refreshCache: true });
-      return isMap(body) && 'responseCode' in body && typeof body.data === 'string' ? body.data : '';
+      // Any envelope's text: a refusal's data says why no code was sent.
+      const env = readEnvelope(await HttpUtil.getInstance().get(SEND_RESET_CODE_PATH, { refreshCache: true }));
+      return env !== null && env.responseCode !== undefined && typeof env.data === 'string' ? env.data : '';
     } catch (e) {
       printFailure('sendChangePasswordValidateCode', e);
       return '';
@@ -66,7 +62,7 @@ export const EditUserInfoRepo = {
 
   async resetUserPassword(request: ResetUserPasswordRequest): Promise<boolean> {
     try {
-      return succeeded(await HttpUtil.getInstance().post(RESET_USER_PASSWORD_PATH, ResetUserPasswordRequest.toJson(request)));
+      return isAccepted(await HttpUtil.getInstance().post(RESET_USER_PASSWORD_PATH, ResetUserPasswordRequest.toJson(request)));
     } catch (e) {
       printFailure('resetUserPassword', e);
       return false;
@@ -75,6 +71,6 @@ export const EditUserInfoRepo = {
 
   /** True when the server confirmed; a failed request throws to the caller. */
   async deleteUser(request: DeleteUserRequest): Promise<boolean> {
-    return succeeded(await HttpUtil.getInstance().post(DELETE_USER_PATH, DeleteUserRequest.toJson(request)));
+    return isAccepted(await HttpUtil.getInstance().post(DELETE_USER_PATH, DeleteUserRequest.toJson(request)));
   },
 };

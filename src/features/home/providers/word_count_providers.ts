@@ -1,5 +1,4 @@
-import { HttpCacheOptions } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { keptHolder, type Holder } from '../../../core/state/state_holder';
 import { redactText } from '../../../core/utils/mask';
 import { captureSession } from '../controller/session_mark';
@@ -51,7 +50,7 @@ export function ensureCount(store: Store, p: WordCountProvider): void {
   if (slot.session !== undefined && slot.session === session.key) return;
   // The cached reply of an earlier sign-in holds that user's number.
   const stale = slot.session !== undefined
-    ? HttpCacheOptions.cleanAPICache(`${HttpUtil.getInstance().baseURL}${p.path}`).catch(() => undefined)
+    ? dropCachedReplies(p.path)
     : Promise.resolve();
   store.set(p.holder, { session: session.key, state: { status: 'loading' } });
   stale.then(p.query).then(

@@ -1,17 +1,8 @@
+import { acceptedData, decodeData, successData } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The "data" of a successful envelope; anything else throws the whole body. */
-function successData(body: unknown): unknown {
-  if (isMap(body) && body.responseCode === 1 && body.data !== undefined && body.data !== null) return body.data;
-  throw body;
-}
 
 function countOf(body: unknown): number {
   const data = successData(body);
@@ -24,21 +15,20 @@ const get = (path: string, refreshCache = false) => HttpUtil.getInstance().get(p
 /** The home screen's server calls. Only the plan query may skip the cache. */
 export const HomeRepositiory = {
   async getCurrentPlanAndBookInfo(refreshCache = false): Promise<CurrentPlanInfo> {
-    return CurrentPlanInfo.fromJson(successData(await get('/Plan/GetCurrentPlanAndBookInfo', refreshCache)));
+    return decodeData(await get('/Plan/GetCurrentPlanAndBookInfo', refreshCache), CurrentPlanInfo);
   },
 
   async getUserBaseInfo(): Promise<BaseUserInfo> {
-    return BaseUserInfo.fromJson(successData(await get('/User/GetUserBaseInfo')));
+    return decodeData(await get('/User/GetUserBaseInfo'), BaseUserInfo);
   },
 
   async getUserSetting(): Promise<UserSettingValue> {
-    return UserSettingValue.fromJson(successData(await get('/Setting/GetUserSetting')));
+    return decodeData(await get('/Setting/GetUserSetting'), UserSettingValue);
   },
 
   /** A failed envelope answers false; a failed request still throws. */
   async userHasNoReadNotificcations(): Promise<boolean> {
-    const body = await get('/Notification/UserHasNoReadNotifications');
-    return isMap(body) && body.responseCode === 1 && body.data === true;
+    return acceptedData(await get('/Notification/UserHasNoReadNotifications')) === true;
   },
 
   async getUserMasteredWordCount(): Promise<number> {

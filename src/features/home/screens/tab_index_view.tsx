@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { useAppRouter, useScreenHandle, type ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import { AppBar } from '../../../core/shared/widgets/app_bar';
@@ -131,7 +130,7 @@ export function NoteBookAndTask() {
   const screen = useScreenHandle();
   const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
   // Read as the row is built: the notebook of the stored plan.
-  const stored = BoxStore.box<CurrentPlanInfo>(BoxNames.currentPlanInfo).get(BoxNames.currentPlanInfo);
+  const stored = AppBoxes.currentPlanInfo.read();
   const width = `calc((var(--screen-w) - ${w(60)}) / 2)`;
   return (
     <div className={styles.secondRow}>

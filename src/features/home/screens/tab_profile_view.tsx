@@ -1,7 +1,6 @@
 import { arrowRightIcon } from '../../../core/shared/widgets/arrow_right_icon';
 import { useState } from 'react';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
@@ -23,7 +22,7 @@ const entries = [
 export function TabProfileView() {
   const router = useAppRouter();
   // Read as the tab starts, and again when a pushed page (the profile editor) comes back.
-  const readUser = () => BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo);
+  const readUser = () => AppBoxes.userInfo.read() ?? undefined;
   const [user, setUser] = useState<BaseUserInfo | undefined>(readUser);
   return (
     <div className={styles.tab}>

@@ -1,5 +1,4 @@
-import { HttpCacheOptions } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
 import { appStore } from '../../../core/state/state_holder';
 import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
@@ -13,8 +12,7 @@ export const UNREAD_FLAG_PATH = '/Notification/UserHasNoReadNotifications';
 
 /** Drops the cached inbox and unread replies, so the next reads ask the server. */
 function dropMessageCaches(): void {
-  const root = HttpUtil.getInstance().baseURL;
-  for (const path of [GET_NOTIFICATIONS_PATH, UNREAD_FLAG_PATH]) void HttpCacheOptions.cleanAPICache(`${root}${path}`);
+  void dropCachedReplies(GET_NOTIFICATIONS_PATH, UNREAD_FLAG_PATH);
 }
 
 export class MessageDetailController {

@@ -1,3 +1,4 @@
+import { decodeList } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import { NotificationResponse } from '../../../core/shared/models/response/notification_response';
 
@@ -6,9 +7,6 @@ export const GET_NOTIFICATIONS_PATH = '/Notification/GetNotifications';
 export const MessageBoxRepo = {
   /** The inbox in the server's order (the reply may come from the GET cache); any other reply is thrown whole. */
   async getNotifications(): Promise<NotificationResponse[]> {
-    const body = await HttpUtil.getInstance().get(GET_NOTIFICATIONS_PATH);
-    const env = body as { responseCode?: unknown; data?: unknown } | null;
-    if (env === null || typeof env !== 'object' || env.responseCode !== 1 || !Array.isArray(env.data)) throw body;
-    return NotificationResponse.listFromJson(env.data);
+    return decodeList(await HttpUtil.getInstance().get(GET_NOTIFICATIONS_PATH), NotificationResponse);
   },
 };

@@ -1,12 +1,12 @@
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { AppConfig } from '../../../core/config/app_config';
+import { envelopeMessage } from '../../../core/http/envelope';
 import { getPlatform } from '../../../core/platform/platform';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
 import { appStore } from '../../../core/state/state_holder';
 import { PhoneRegisterLoginNotifier } from '../providers/phone_register_login_notifier';
-import { envelopeMessage, PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
+import { PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { CommonHelper } from '../../../core/utils/common_helper';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
@@ -123,7 +123,7 @@ export class PhoneRegisterLoginController {
 
   /** "同意": the flag is written before the dialog closes. */
   async agreeConsent(): Promise<void> {
-    await BoxStore.box<boolean>(BoxNames.isFirstOpen).put(BoxNames.isFirstOpen, false);
+    await AppBoxes.isFirstOpen.write(false);
     this.view.closeConsentDialog();
   }
 

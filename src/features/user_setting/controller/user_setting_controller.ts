@@ -1,5 +1,4 @@
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore, type Box } from '../../../core/box_store/box_store';
+import { AppBoxes } from '../../../core/box_store/app_boxes';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { WheelPickerController } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
@@ -59,12 +58,12 @@ export class UserSettingController {
     private readonly screen: ScreenHandle,
     private readonly ui: UserSettingUi,
     readonly ref: Store = appStore,
-    private readonly boxOf: () => Box<UserSettingValue> = () => BoxStore.box<UserSettingValue>(BoxNames.userSetting),
+    private readonly box: typeof AppBoxes.userSetting = AppBoxes.userSetting,
     private readonly repo: typeof UserSettingRepo = UserSettingRepo,
   ) {}
 
-  private record(): UserSettingValue | undefined {
-    return this.boxOf().get(BoxNames.userSetting);
+  private record(): UserSettingValue | null {
+    return this.box.read();
   }
 
   /** Copies the stored record into the holders; toasts when there is none. */
@@ -182,16 +181,15 @@ export class UserSettingController {
   /** Writes a holder value into the stored record; nothing when no record is stored. */
   _updateStoredSetting(key: string, value: SettingValue): void {
     const item = settingItem(key);
-    let box: Box<UserSettingValue>;
+    let record: UserSettingValue | null;
     try {
-      box = this.boxOf();
+      record = this.box.read();
     } catch (e) {
       console.warn('user_setting box', e instanceof Error ? e.message : String(e));
       return;
     }
-    const record = box.get(BoxNames.userSetting);
     if (!record || !item) return;
-    box.put(BoxNames.userSetting, item.write(record, value)).catch((e: unknown) => {
+    this.box.write(item.write(record, value)).catch((e: unknown) => {
       console.warn('user_setting write failed', e instanceof Error ? e.message : String(e));
     });
   }

@@ -1,10 +1,8 @@
+import { isAccepted } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import { UpdateSingleSettingRequest } from '../../../core/shared/models/request/account_requests';
 
 export const UPDATE_SINGLE_SETTING_PATH = '/Setting/UpdateSingleUserSetting';
-
-const isAccepted = (body: unknown): boolean =>
-  body !== null && typeof body === 'object' && (body as { responseCode?: unknown }).responseCode === 1;
 
 export const UserSettingRepo = {
   /** Sends one item; true when the server took it. A failed request throws the client's error. */
