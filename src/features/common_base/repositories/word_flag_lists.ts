@@ -1,0 +1,15 @@
+import { HttpCacheOptions } from '../../../core/http/http_cache_options';
+import { HttpUtil } from '../../../core/http/http_util';
+import type { WordFlagKind } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
+
+/** Lists whose cached pages a flag change makes stale, besides the run's own list. */
+export const STALE_LIST: Record<WordFlagKind, string> = {
+  favorite: '/UserFavorite/GetUserFavoriteWords',
+  mastered: '/UserMastered/GetUserMasteredWords',
+  mark: '/Word/GetBookWords',
+};
+
+/** Drops the cached pages of the list a change of this flag makes stale; never fails. */
+export function dropStaleFlagList(kind: WordFlagKind): void {
+  HttpCacheOptions.cleanAPICache(HttpUtil.getInstance().baseURL + STALE_LIST[kind]).catch(() => {});
+}
