@@ -10,8 +10,7 @@ import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_u
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../../home/controller/session_mark';
-import { HomeRepositiory } from '../../home/repositories/home_repositiory';
+import { captureSession, HomeRepositiory } from '../../home';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import { endSession } from './end_session';

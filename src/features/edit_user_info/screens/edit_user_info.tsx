@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../../../core/shared/widgets/loading_overlay';
 import { appStore } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { UserAvatar } from '../../home/screens/user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import { EditUserInfoController, type EditUserInfoView } from '../controller/edit_user_info_controller';
 import { baseUserInfoNotiferProvider, deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import { DeleteUserDialog, PhotoSourceDialog } from './edit_user_info_dialogs';

@@ -11,7 +11,7 @@ import { RefreshToken } from '../../../core/shared/models/box_models/refresh_tok
 import { DateTime } from '../../../core/utils/date_time';
 import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';

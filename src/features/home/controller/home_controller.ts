@@ -4,7 +4,7 @@ import { BoxStore, type Box } from '../../../core/box_store/box_store';
 import { isHttpError } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { redactText } from '../../../core/utils/mask';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';

@@ -5,12 +5,14 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
-import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
+import {
+  hasLearnPlanNotifierProvider,
+  isCreateEditTaskNotifierProvider,
+  currentTestPageProvider,
+  pageModeNotifierProvider,
+} from '../../common_base';
 import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { gameList, gameTestPage } from '../../../core/constructor/game_list';
-import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
-import { pageModeNotifierProvider } from '../../common_base/providers/page_mode_notifier_provider';
 import { NormalButton } from '../../../core/shared/widgets/buttons';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';

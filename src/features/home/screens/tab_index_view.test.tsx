@@ -9,10 +9,10 @@ import { AppRoutes } from '../../../core/routers/app_routes';
 import { MemoryHistory } from '../../../core/routers/history_port';
 import { PageContext } from '../../../core/routers/page_context';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import { initialPlanInfo } from '../providers/home_initial_values';
 import { MessageIcon, NoteBookAndTask, PlanPanel } from './tab_index_view';
-import { UserAvatar } from './user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 
 let store: ReturnType<typeof createStore>;
 let router: ReturnType<typeof AppRoutes.createRouter>;

@@ -9,18 +9,20 @@ import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
-import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
+import {
+  hasLearnPlanNotifierProvider,
+  isCreateEditTaskNotifierProvider,
+  CommonBaseController,
+  currentTestPageProvider,
+} from '../../common_base';
 import { HomeController } from '../controller/home_controller';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { CommonBaseController } from '../../common_base/controller/common_base_controller';
-import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
 import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
 import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
-import { UserAvatar } from './user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import styles from './tab_index_view.module.css';
 
 const FREE_LEARNING_MODE = '3';

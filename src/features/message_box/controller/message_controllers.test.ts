@@ -4,7 +4,7 @@ import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { silenceConsole } from '../../../test_support/console_token_guard';
 import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
-import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
+import { hasNoReadNotificationsProvider } from '../../home';
 import { messageDataNotifierProvider, viewMessageNotifierProvider } from '../providers/message_providers';
 import { MESSAGES_FALLBACK_TEXT, MessageBoxController } from './message_box_controller';
 import { MessageDetailController, UNREAD_FLAG_PATH } from './message_detail_controller';

@@ -2,7 +2,7 @@ import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
 import { appStore } from '../../../core/state/state_holder';
-import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
+import { hasNoReadNotificationsProvider } from '../../home';
 import { MessageDataNotifier, messageDataNotifierProvider } from '../providers/message_providers';
 import { GET_NOTIFICATIONS_PATH } from '../repositories/message_box_repo';
 import { MessageDetailRepo } from '../repositories/message_detail_repo';

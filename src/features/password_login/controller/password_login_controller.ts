@@ -4,7 +4,7 @@ import { appStore } from '../../../core/state/state_holder';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { CommonHelper } from '../../../core/utils/common_helper';
-import { storeSignIn } from '../../phone_register_login/controller/sign_in_session';
+import { storeSignIn } from '../../phone_register_login';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
 

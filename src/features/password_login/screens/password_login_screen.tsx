@@ -9,9 +9,9 @@ import { appLoaderProvider } from '../../../core/state/app_loader';
 import { appStore } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h } from '../../../core/theme/scale';
-import { AgreementRow } from '../../phone_register_login/screens/agreement_row';
-import { blurOnEmptyTap } from '../../phone_register_login/screens/blur_on_empty_tap';
-import styles from '../../phone_register_login/screens/sign_in_form.module.css';
+import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
+import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
 import { PasswordLoginController } from '../controller/password_login_controller';
 
 /** "/passwordlogin": sign in with a mobile number and a password. */

@@ -10,11 +10,11 @@ import { appStore } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
 import { PhoneRegisterLoginController } from '../controller/phone_register_login_controller';
-import { AgreementRow } from './agreement_row';
-import { blurOnEmptyTap } from './blur_on_empty_tap';
+import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
 import { ConsentDialog } from './consent_dialog';
 import { MessageBar } from './message_bar';
-import styles from './sign_in_form.module.css';
+import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
 
 /** "/phone_register_login": register or sign in with a mobile number and an SMS code. */
 export default function PhoneRegisterLoginScreen() {
