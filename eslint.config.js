@@ -23,6 +23,7 @@ const ban = {
     regex: '(^|/)features(/|$)',
     message: 'Core never imports a feature; the route table names screens by lazy import.',
   },
+  jotai: { regex: '^jotai(/|$)', message: 'State goes through core/state/state_holder.' },
   /** Another feature's files other than its index (its test support too, unless `tests`). */
   otherFeature(own, tests) {
     const others = FEATURES.filter((f) => f !== own).join('|');
@@ -60,14 +61,16 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  restrict(['**/*.{ts,tsx}'], [ban.jotai], ['src/core/state/state_holder.ts']),
   // Product code: the start-up and root app, core, features.
-  restrict(['src/**/*.{ts,tsx}'], [ban.node, ban.devserver, ban.testSupport], [...TESTS, 'src/core/platform/node/**']),
-  restrict(['src/core/**/*.{ts,tsx}'], [ban.node, ban.devserver, ban.testSupport, ban.features], [...TESTS, 'src/core/platform/node/**']),
-  restrict(['src/core/platform/node/**/*.{ts,tsx}'], [ban.devserver, ban.testSupport, ban.features], TESTS),
-  restrict(['src/core/**/*.test.{ts,tsx}'], [ban.features]),
+  restrict(['src/**/*.{ts,tsx}'], [ban.node, ban.devserver, ban.testSupport, ban.jotai], [...TESTS, 'src/core/platform/node/**']),
+  restrict(['src/core/**/*.{ts,tsx}'], [ban.node, ban.devserver, ban.testSupport, ban.features, ban.jotai], [...TESTS, 'src/core/platform/node/**']),
+  restrict(['src/core/platform/node/**/*.{ts,tsx}'], [ban.devserver, ban.testSupport, ban.features, ban.jotai], TESTS),
+  restrict(['src/core/state/state_holder.ts'], [ban.node, ban.devserver, ban.testSupport, ban.features]),
+  restrict(['src/core/**/*.test.{ts,tsx}'], [ban.features, ban.jotai]),
   ...FEATURES.flatMap((f) => [
-    restrict([`src/features/${f}/**/*.{ts,tsx}`], [ban.node, ban.devserver, ban.testSupport, ban.otherFeature(f, false)], TESTS),
-    restrict([`src/features/${f}/**/*.test.{ts,tsx}`, `src/features/${f}/test_support/**`], [ban.otherFeature(f, true)]),
+    restrict([`src/features/${f}/**/*.{ts,tsx}`], [ban.node, ban.devserver, ban.testSupport, ban.otherFeature(f, false), ban.jotai], TESTS),
+    restrict([`src/features/${f}/**/*.test.{ts,tsx}`, `src/features/${f}/test_support/**`], [ban.otherFeature(f, true), ban.jotai]),
   ]),
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
@@ -11,8 +11,6 @@ import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_sou
 import { CommonBaseRepo } from '../repositories/common_base_repo';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath, type WordListShape } from '../repositories/word_source_paths';
-
-type Store = typeof appStore;
 
 /** Which list an exercise page loads its words from; games and no page load none that is cached per tag. */
 function shapeOf(page: TestPageEnum | null): WordListShape | null {
@@ -37,7 +35,7 @@ function shapeOf(page: TestPageEnum | null): WordListShape | null {
 export class CommonBaseController implements WordFlagOperations {
   constructor(
     readonly view: ScreenHandle,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {}
 
   /** Puts the run's state back to a clean start. */

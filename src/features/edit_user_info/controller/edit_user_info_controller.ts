@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { StateStore } from '../../../core/state/state_holder';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
@@ -15,8 +15,6 @@ import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierPr
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import { endSession } from './end_session';
 import { FocusNode } from './focus_node';
-
-export type StateRef = ReturnType<typeof createStore>;
 
 export const USER_DATA_ERROR = '获取用户数据失败，请稍候重试';
 export const DELETE_USER_ERROR = '删除用户账户失败，请稍候重试';
@@ -67,7 +65,7 @@ export class EditUserInfoController {
 
   constructor(
     readonly view: EditUserInfoView,
-    readonly ref: StateRef,
+    readonly ref: StateStore,
     readonly router: EditUserInfoNavigator,
   ) {
     // The shown profile is the stored one as the screen starts.

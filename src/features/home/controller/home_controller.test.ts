@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStateStore, type StateStore } from '../../../core/state/state_holder';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../test_support/http_kit';
 import { guardSecret, silenceConsole } from '../../../test_support/console_token_guard';
@@ -33,7 +33,7 @@ vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn
 const toast = vi.mocked(toastHttpErrorInfo);
 
 let server: StandIn;
-let store: ReturnType<typeof createStore>;
+let store: StateStore;
 let alive: boolean;
 const screen = { isMounted: () => alive };
 
@@ -73,7 +73,7 @@ beforeEach(async () => {
   registerBoxAdapters();
   for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
   HttpUtil.create(server.apiRoot);
-  store = createStore();
+  store = createStateStore();
   // Holders are read while a screen listens; keep them mounted like the tab does.
   for (const h of [userInfoNotifierProvider, currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider]) store.sub(h, () => {});
   alive = true;

@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { StateStore } from '../../../core/state/state_holder';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore, type Box } from '../../../core/box_store/box_store';
 import { isHttpError } from '../../../core/http/http_util';
@@ -12,8 +12,6 @@ import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 import { captureSession } from './session_mark';
-
-export type StateRef = ReturnType<typeof createStore>;
 
 const DEFAULT_ERROR = '网络请求错误，请检查网络，稍候重试';
 const PLAN_ERROR = '网络请求错误，请检查网络，稍候重试2';
@@ -47,7 +45,7 @@ export class HomeController {
 
   constructor(
     readonly context: ScreenHandle,
-    readonly ref: StateRef,
+    readonly ref: StateStore,
   ) {
     this.userInfoBox = BoxStore.box<BaseUserInfo>(BoxNames.userInfo);
     this.planBox = BoxStore.box<CurrentPlanInfo>(BoxNames.currentPlanInfo);

@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useHolder, useHolderValue, useStateStore } from '../../../core/state/state_holder';
 import { useRef } from 'react';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
@@ -22,9 +22,9 @@ import styles from './tab_game_center.module.css';
 export function TabGameCenter() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const store = useStore();
-  const [gameIndex, setGameIndex] = useAtom(currentGameIndexNotifierProvider);
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const store = useStateStore();
+  const [gameIndex, setGameIndex] = useHolder(currentGameIndexNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   const pager = useRef<HTMLDivElement>(null);
 
   const onScroll = () => {

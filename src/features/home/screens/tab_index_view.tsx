@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
@@ -130,7 +130,7 @@ export function IndexSecondAction({ width, label, iconPath, backgroundColor, onT
 export function NoteBookAndTask() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   // Read as the row is built: the notebook of the stored plan.
   const stored = BoxStore.box<CurrentPlanInfo>(BoxNames.currentPlanInfo).get(BoxNames.currentPlanInfo);
   const width = `calc((var(--screen-w) - ${w(60)}) / 2)`;
@@ -202,8 +202,8 @@ const funTiles: readonly FunTile[] = [
 export function FunArea() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const store = useStore();
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const store = useStateStore();
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   const width = `calc((var(--screen-w) - ${w(80)}) / 3)`;
   const height = `min(${h(160)}, ${width})`;
   const open = (tile: FunTile) => {
@@ -229,12 +229,12 @@ export function FunArea() {
 /** The first tab: greeting, plan, notebook and tasks, and the nine learning entries. */
 export function TabIndexView() {
   const screen = useScreenHandle();
-  const store = useStore();
+  const store = useStateStore();
   const started = useRef(false);
-  const user = useAtomValue(userInfoNotifierProvider);
-  const unread = useAtomValue(hasNoReadNotificationsProvider);
-  const plan = useAtomValue(currentPlanBookInfoNotifierProvider);
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const user = useHolderValue(userInfoNotifierProvider);
+  const unread = useHolderValue(hasNoReadNotificationsProvider);
+  const plan = useHolderValue(currentPlanBookInfoNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
 
   useEffect(() => {
     if (started.current) return;

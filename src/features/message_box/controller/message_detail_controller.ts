@@ -1,13 +1,11 @@
 import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { hasNoReadNotificationsProvider } from '../../home';
 import { MessageDataNotifier, messageDataNotifierProvider } from '../providers/message_providers';
 import { GET_NOTIFICATIONS_PATH } from '../repositories/message_box_repo';
 import { MessageDetailRepo } from '../repositories/message_detail_repo';
-
-type Store = typeof appStore;
 
 export const UNREAD_FLAG_PATH = '/Notification/UserHasNoReadNotifications';
 
@@ -18,7 +16,7 @@ function dropMessageCaches(): void {
 }
 
 export class MessageDetailController {
-  constructor(readonly ref: Store = appStore) {}
+  constructor(readonly ref: StateStore = appStore) {}
 
   async setMessageReadState(notificationKey: string): Promise<void> {
     await MessageDetailRepo.setMessageReaded(notificationKey);

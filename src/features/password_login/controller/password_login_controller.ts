@@ -1,6 +1,6 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { CommonHelper } from '../../../core/utils/common_helper';
@@ -8,15 +8,13 @@ import { storeSignIn } from '../../phone_register_login';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
 
-type Store = typeof appStore;
-
 export class PasswordLoginController {
   readonly notifier: PasswordLoginNotifier;
   private signingIn = false;
 
   constructor(
     readonly view: ScreenHandle,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {
     this.notifier = new PasswordLoginNotifier(ref);
   }

@@ -4,7 +4,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { getPlatform } from '../../../core/platform/platform';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { PhoneRegisterLoginNotifier } from '../providers/phone_register_login_notifier';
 import { envelopeMessage, PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
 import { LoginType } from '../../../core/shared/models/enum_refs';
@@ -29,15 +29,13 @@ export const consentLinks = () => ({
   childProtection: `${AppConfig.webBase}/childprotection`,
 });
 
-type Store = typeof appStore;
-
 export class PhoneRegisterLoginController {
   readonly notifier: PhoneRegisterLoginNotifier;
   private signingIn = false;
 
   constructor(
     readonly view: PhoneRegisterLoginView,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {
     this.notifier = new PhoneRegisterLoginNotifier(ref);
   }

@@ -3,7 +3,7 @@ import { BoxStore, type Box } from '../../../core/box_store/box_store';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { WheelPickerController } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
-import { appStore, type Holder } from '../../../core/state/state_holder';
+import { appStore, type Holder, type StateStore } from '../../../core/state/state_holder';
 import type { UserMessageKind } from '../../../core/utils/user_message';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider, type WheelOption } from '../providers/wheel_sheet_providers';
 import { UserSettingRepo } from '../repositories/user_setting_repo';
@@ -17,8 +17,6 @@ import {
   type SettingItem,
   type SettingValue,
 } from './setting_items';
-
-type Store = typeof appStore;
 
 export const LOAD_ERROR_TEXT = '获取设置信息出错，请重试';
 export const LOAD_FALLBACK_TEXT = '网络错误，请稍候重试';
@@ -58,7 +56,7 @@ export class UserSettingController {
   constructor(
     private readonly screen: ScreenHandle,
     private readonly ui: UserSettingUi,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
     private readonly boxOf: () => Box<UserSettingValue> = () => BoxStore.box<UserSettingValue>(BoxNames.userSetting),
     private readonly repo: typeof UserSettingRepo = UserSettingRepo,
   ) {}
