@@ -14,7 +14,7 @@ const root = process.cwd();
 const folders = process.argv.slice(2);
 const dirs = (folders.length ? folders : ['src']).map((d) => path.resolve(root, d));
 const EXTS = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
-const isTest = (f) => /\.(test|spec|e2e)\.[cm]?[jt]sx?$/.test(f);
+const isTest = (f) => /\.(test|specifier|e2e)\.[cm]?[jt]sx?$/.test(f);
 
 function listFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -28,9 +28,9 @@ function listFiles(dir, out = []) {
   return out;
 }
 
-function resolve(from, spec) {
-  if (!spec.startsWith('.')) return null; // packages cannot loop back into the tree
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from, specifier) {
+  if (!specifier.startsWith('.')) return null; // packages cannot loop back into the tree
+  const base = path.resolve(path.dirname(from), specifier);
   const candidates = [base, ...EXTS.map((e) => base + e), ...EXTS.map((e) => path.join(base, 'index' + e))];
   return candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
 }
@@ -40,30 +40,30 @@ function runtimeImports(file) {
   const text = fs.readFileSync(file, 'utf8');
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
-  const specs = [];
+  const specifiers = [];
   for (const st of sf.statements) {
     if (ts.isImportDeclaration(st)) {
       const clause = st.importClause;
       if (clause?.isTypeOnly) continue;
-      specs.push(st.moduleSpecifier.text);
+      specifiers.push(st.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(st) && st.moduleSpecifier) {
       if (st.isTypeOnly) continue;
       const named = st.exportClause && ts.isNamedExports(st.exportClause) ? st.exportClause.elements : null;
       if (named && named.length > 0 && named.every((e) => e.isTypeOnly)) continue;
-      specs.push(st.moduleSpecifier.text);
+      specifiers.push(st.moduleSpecifier.text);
     } else if (ts.isImportEqualsDeclaration(st) && !st.isTypeOnly && ts.isExternalModuleReference(st.moduleReference)) {
-      specs.push(st.moduleReference.expression.text);
+      specifiers.push(st.moduleReference.expression.text);
     }
   }
-  return specs;
+  return specifiers;
 }
 
 const files = dirs.flatMap((d) => listFiles(d));
 const graph = new Map();
 for (const f of files) {
   const deps = new Set();
-  for (const spec of runtimeImports(f)) {
-    const target = resolve(f, spec);
+  for (const specifier of runtimeImports(f)) {
+    const target = resolve(f, specifier);
     if (target && !isTest(target)) deps.add(target);
   }
   graph.set(f, [...deps]);
