@@ -14,7 +14,7 @@ const root = process.cwd();
 const folders = process.argv.slice(2);
 const dirs = (folders.length ? folders : ['src']).map((d) => path.resolve(root, d));
 const EXTS = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
-const isTest = (f) => /\.(test|specifier|e2e)\.[cm]?[jt]sx?$/.test(f);
+const isTest = (f) => /\.(test|e2e)\.[cm]?[jt]sx?$/.test(f);
 
 function listFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
