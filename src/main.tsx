@@ -8,7 +8,7 @@ import { ProviderLogger } from './core/state/provider_logger';
 import { setProviderLogger } from './core/state/state_holder';
 import { ErrorPage } from './core/shared/widgets/error_page';
 import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from './core/utils/error_hooks';
-import { installTestHooks } from './core/utils/test_hooks';
+import { installTestHooks } from './test_hooks';
 import { setUserMessageSink } from './core/utils/user_message';
 import { toastInfo } from './core/shared/widgets/toast';
 import './core/theme/global.css';

@@ -3,7 +3,7 @@
 // memory, every write appends one frame, and a box with too many superseded
 // frames is compacted through the "c" file.
 import type { FilePort } from '../platform/file_port';
-import { CommonHelper } from '../utils/common_helper';
+import { recordErrorToLocalDb } from '../utils/error_sink';
 import { BoxCorruptError, BoxNotFoundError, BoxWriteError } from './box_errors';
 import { acquireBoxLock, defaultLockManager, LOCK_WAIT_MS, type LockManagerLike } from './box_lock';
 import { encodeFrame, FrameDecodeError, walkFrames, type BoxKey } from './frame_codec';
@@ -49,7 +49,7 @@ export interface BoxStoreOptions {
 function defaultReportError(error: unknown, what: string): void {
   const message = error instanceof Error ? error.message : String(error);
   console.warn(what, message);
-  void CommonHelper.recordErrorToLocalDb('BoxStore', error instanceof Error ? (error.stack ?? message) : message, `${what}: ${message}`, 0);
+  void recordErrorToLocalDb('BoxStore', error instanceof Error ? (error.stack ?? message) : message, `${what}: ${message}`, 0);
 }
 
 /** A frame as it sits in the data file. */

@@ -1,4 +1,4 @@
-import { CommonHelper } from '../utils/common_helper';
+import { recordErrorToLocalDb } from '../utils/error_sink';
 import { BoxCorruptError, BoxStore, type BoxStoreImpl } from './box_store';
 
 /**
@@ -18,7 +18,7 @@ export async function openAppBoxes(names: readonly string[], store: BoxStoreImpl
       await store.openBox(name);
       const message = `${e.message}; moved to "${movedTo}" and opened empty`;
       console.warn(message);
-      void CommonHelper.recordErrorToLocalDb('BoxStore', e.stack ?? message, message, 0);
+      void recordErrorToLocalDb('BoxStore', e.stack ?? message, message, 0);
     }
   }
 }

@@ -1,10 +1,33 @@
-import { atom, createStore, type SetStateAction, type WritableAtom } from 'jotai';
+// The one module that knows the state library: everything else holds state through
+// the holders, the container type and the hooks exported here.
+import { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore, type SetStateAction, type WritableAtom } from 'jotai';
 import { ProviderLogger } from './provider_logger';
 
 export type Holder<T> = WritableAtom<T, [SetStateAction<T>], void>;
 
+/** A state container: controllers take one as their `ref`. */
+export type StateStore = ReturnType<typeof createStore>;
+
 /** The one state container of the app; controllers use it as their `ref`. */
-export let appStore = createStore();
+export let appStore: StateStore = createStore();
+
+/** A separate container (tests, and screens drawn outside the app's). */
+export const createStateStore: () => StateStore = createStore;
+
+/** Gives the screens under it a container; without one they use the default container. */
+export const StateProvider = Provider;
+
+/** The holder's value; the component draws again when it changes. */
+export const useHolderValue = useAtomValue;
+
+/** Only the setter: the component does not draw again when the value changes. */
+export const useSetHolder = useSetAtom;
+
+/** The value and its setter. */
+export const useHolder = useAtom;
+
+/** The container the component draws from. */
+export const useStateStore: () => StateStore = useStore;
 
 let logger: ProviderLogger | null = null;
 

@@ -1,5 +1,5 @@
 import type { ErrorInfo } from 'react';
-import { CommonHelper } from './common_helper';
+import { recordErrorToLocalDb } from './error_sink';
 import { redactText } from './mask';
 
 /** Line numbers stored with each hook's rows. */
@@ -27,7 +27,7 @@ function details(error: unknown, info?: ErrorInfo | { componentStack?: string | 
 }
 
 function record(error: unknown, data: string, line: number): void {
-  void CommonHelper.recordErrorToLocalDb('MAIN', redactText(data), redactText(errorMessage(error)), line);
+  void recordErrorToLocalDb('MAIN', redactText(data), redactText(errorMessage(error)), line);
 }
 
 /** Every error nothing else caught (the start-up included). */

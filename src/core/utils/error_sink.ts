@@ -1,5 +1,8 @@
 // Where the error hooks hand their rows. Until the local database is ready
 // the rows wait here in memory, so nothing reported early is lost.
+// Low modules (the box store, the error hooks) report here only: this file
+// imports nothing that reaches HTTP, the database or the reporter.
+import { redactText } from './mask';
 
 export interface ErrorReport {
   componentName: string;
@@ -32,6 +35,21 @@ export function recordError(report: ErrorReport): Promise<void> {
     return Promise.resolve();
   }
   return sink(report);
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return redactText(`${e.name}: ${e.message}`);
+  return redactText(String(e));
+}
+
+/**
+ * One error row. Callers start it without waiting; a failed write is printed
+ * once and not recorded again, so it cannot loop through the error hooks.
+ */
+export function recordErrorToLocalDb(componentName: string, errorData: string, message: string, lineNumber: number): Promise<void> {
+  return recordError({ componentName, errorData, message, lineNumber }).catch((e: unknown) => {
+    console.warn('写入错误记录失败', describe(e));
+  });
 }
 
 /** Rows still waiting for a writer (for tests). */

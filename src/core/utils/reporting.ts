@@ -8,7 +8,7 @@ import type { ScreenHandle } from '../routers/page_context';
 import { FrontErrorRequest } from '../shared/models/request/front_error_request';
 import { LearnTestHistoryData } from '../shared/models/request/learn_test_history_data';
 import { DateTime } from './date_time';
-import { recordError, setErrorSink, type ErrorReport } from './error_sink';
+import { recordErrorToLocalDb, setErrorSink, type ErrorReport } from './error_sink';
 import { isSecretKey, maskSecret, redactText } from './mask';
 import { showUserMessage } from './user_message';
 
@@ -62,15 +62,7 @@ export function installErrorDbWriter(): void {
   setErrorSink(writeErrorReport);
 }
 
-/**
- * One error row. Callers start it without waiting; a failed write is printed
- * once and not recorded again, so it cannot loop through the error hooks.
- */
-export function recordErrorToLocalDb(componentName: string, errorData: string, message: string, lineNumber: number): Promise<void> {
-  return recordError({ componentName, errorData, message, lineNumber }).catch((e: unknown) => {
-    console.warn('写入错误记录失败', describe(e));
-  });
-}
+export { recordErrorToLocalDb };
 
 /** How one upload ended. */
 export interface UploadOutcome {

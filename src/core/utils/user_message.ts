@@ -19,3 +19,6 @@ export function setUserMessageSink(next: UserMessageSink | null): void {
 export function showUserMessage(context: ScreenHandle, text: string, kind: UserMessageKind): void {
   sink(context, text, kind);
 }
+
+/** The default text of a failed request, shared by every screen. */
+export const NETWORK_ERROR_TEXT = '网络请求错误，请检查网络，稍候重试';

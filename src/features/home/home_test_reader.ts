@@ -1,11 +1,13 @@
 // Test builds only: what the browser tests read and set of the learning state.
 import { appStore } from '../../core/state/state_holder';
 import { PageModeEnum } from '../../core/constructor/enum/page_mode_enum';
-import { currentTestPageProvider } from '../common_base/providers/current_test_page_provider';
-import { hasLearnPlanNotifierProvider } from '../common_base/providers/has_learn_plan_notifier_provider';
-import { isCreateEditTaskNotifierProvider } from '../common_base/providers/is_create_edit_task_notifier_provider';
-import { pageModeNotifierProvider } from '../common_base/providers/page_mode_notifier_provider';
-import { selectedWordSourceTagKeyProvider } from '../common_base/providers/selected_word_source_tag_key_provider';
+import {
+  currentTestPageProvider,
+  hasLearnPlanNotifierProvider,
+  isCreateEditTaskNotifierProvider,
+  pageModeNotifierProvider,
+  selectedWordSourceTagKeyProvider,
+} from '../common_base';
 
 export interface LearningStateView {
   currentTestPage: string | null;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { autoDisposeHolder } from '../../state/state_holder';
+import { autoDisposeHolder, createStateStore, StateProvider } from '../../state/state_holder';
 import { DateTime } from '../../utils/date_time';
 import { AppDatePicker } from './app_date_picker';
 
@@ -18,12 +17,12 @@ afterEach(() => {
 });
 
 function setup(held: DateTime | null) {
-  const store = createStore();
+  const store = createStateStore();
   const holder = autoDisposeHolder<DateTime | null>(null, 'testDateProvider');
   render(
-    <Provider store={store}>
+    <StateProvider store={store}>
       <AppDatePicker provider={holder} />
-    </Provider>,
+    </StateProvider>,
   );
   act(() => store.set(holder, held));
   const writes: Array<DateTime | null> = [];

@@ -1,4 +1,4 @@
-import { useAtom, type WritableAtom, type SetStateAction } from 'jotai';
+import { type Holder, useHolder } from '../../state/state_holder';
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useState } from 'react';
 import { PageContext } from '../../routers/page_context';
@@ -24,7 +24,7 @@ import { Text12Normal } from './texts';
 import dialogButtons from './dialog_buttons.module.css';
 import styles from './app_date_picker.module.css';
 
-export type DateHolder = WritableAtom<DateTime | null, [SetStateAction<DateTime | null>], void>;
+export type DateHolder = Holder<DateTime | null>;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -116,7 +116,7 @@ function DateDialog({ open, initial, range, onClose }: DialogProps) {
 
 /** A date field: shows the held date ("yyyy-MM-dd", today when none) and opens a date dialog. */
 export function AppDatePicker({ provider }: { provider: DateHolder }) {
-  const [held, setHeld] = useAtom(provider);
+  const [held, setHeld] = useHolder(provider);
   const [open, setOpen] = useState(false);
   const [session, setSession] = useState(0);
   const now = new Date();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { autoDisposeHolder } from '../../state/state_holder';
+import { autoDisposeHolder, createStateStore, StateProvider, type StateStore } from '../../state/state_holder';
 import { AppDropdown, type DropdownItem } from './app_dropdown';
 
 const items: Array<DropdownItem<string>> = [
@@ -11,12 +10,12 @@ const items: Array<DropdownItem<string>> = [
 ];
 
 function setup(onChanged: (v: string) => void) {
-  const store = createStore();
+  const store = createStateStore();
   const holder = autoDisposeHolder<string | null>(null, 'testSourceProvider');
   render(
-    <Provider store={store}>
+    <StateProvider store={store}>
       <AppDropdown items={items} hintText="选择词库" width={150} height={40} provider={holder} onChanged={onChanged} />
-    </Provider>,
+    </StateProvider>,
   );
   return { store, holder };
 }
@@ -43,7 +42,7 @@ describe('AppDropdown', () => {
 
   it('writes the holder before it calls onChanged, on every choice', () => {
     const seen: Array<[string, string | null]> = [];
-    const ctx: { store?: ReturnType<typeof createStore>; holder?: ReturnType<typeof autoDisposeHolder<string | null>> } = {};
+    const ctx: { store?: StateStore; holder?: ReturnType<typeof autoDisposeHolder<string | null>> } = {};
     const { store, holder } = setup((v) => seen.push([v, ctx.store!.get(ctx.holder!)]));
     ctx.store = store;
     ctx.holder = holder;

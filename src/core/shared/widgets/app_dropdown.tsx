@@ -1,4 +1,4 @@
-import { useAtom, type SetStateAction, type WritableAtom } from 'jotai';
+import { type Holder, useHolder } from '../../state/state_holder';
 import { DropdownMenu } from 'radix-ui';
 import type { ReactNode } from 'react';
 import { sp } from '../../theme/scale';
@@ -11,7 +11,7 @@ export interface DropdownItem<T> {
   value: T | null | undefined;
 }
 
-export type DropdownHolder<T> = WritableAtom<T | null, [SetStateAction<T | null>], void>;
+export type DropdownHolder<T> = Holder<T | null>;
 
 export interface AppDropdownProps<T> {
   items: ReadonlyArray<DropdownItem<T>>;
@@ -31,7 +31,7 @@ const hasValue = <T,>(v: T | null | undefined): v is T => v !== null && v !== un
  * entry again still reports it: pages reload their list on every choice.
  */
 export function AppDropdown<T>({ items, hintText, onChanged, width, height, provider, equals = Object.is }: AppDropdownProps<T>) {
-  const [held, setHeld] = useAtom(provider);
+  const [held, setHeld] = useHolder(provider);
   const index = hasValue(held) ? items.findIndex((it) => hasValue(it.value) && equals(it.value, held)) : -1;
   const current = index >= 0 ? items[index] : undefined;
   const choose = (item: DropdownItem<T>) => {

@@ -1,17 +1,17 @@
-import type { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
 import { Palette } from '../../theme/palette';
 import { w } from '../../theme/scale';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 import { AppIcon } from './app_icon';
 import type { AppDebouncer } from '../../utils/app_debouncer';
-import { tapFavorite, tapMark, tapMastered } from './mark_favorite_mastered_actions';
+import { tapFavorite, tapMark, tapMastered, type WordFlagOperations } from './mark_favorite_mastered_actions';
 import styles from './mark_favorite_mastered.module.css';
 
 export interface MarkFavoriteMasteredProps {
   wordModel: LearnTestWordModel;
   /** The page's debouncer; its quiet time applies to each icon's own pending send. */
   debouncer: AppDebouncer;
-  controller: CommonBaseController;
+  /** The learning service of the page. */
+  controller: WordFlagOperations;
 }
 
 const ICONS = 'assets/icons/w1/';

@@ -2,12 +2,22 @@
 // word has its own pending send, so a tap on another icon (or the page's own
 // debounced work) never drops a change that is already on screen; a change the
 // server refuses is put back.
-import type { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
-import { PageWordDataNotifier } from '../../../features/common_base/providers/page_word_data_notifier';
-import { dropCachedReplies } from '../../http/cached_replies';
+import type { WordSourceEnum } from '../models/enum_refs';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 
 export type WordFlagKind = 'favorite' | 'mastered' | 'mark';
+
+/** The learning operations the bar needs; the learning service provides them. */
+export interface WordFlagOperations {
+  /** True when the server took the change; false on any failure. */
+  markWord(isAddMark: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean>;
+  masteredWord(isAddToMastered: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean>;
+  favoriteWord(isAddToFavorite: boolean, wordKey: string, wordSource: WordSourceEnum): Promise<boolean>;
+  /** Shows the flag on the run's words at once. */
+  showWordFlag(kind: WordFlagKind, wordKey: string, value: boolean): void;
+  /** Drops the cached lists a change of this flag makes stale; never fails. */
+  dropStaleWordLists(kind: WordFlagKind): void;
+}
 
 /** The page's debouncer: only its quiet time is used. */
 export interface QuietTime {
@@ -21,13 +31,6 @@ const FLAG: Record<WordFlagKind, 'inFavorite' | 'inMastered' | 'isMark'> = {
   favorite: 'inFavorite',
   mastered: 'inMastered',
   mark: 'isMark',
-};
-
-/** Lists whose cached pages a change makes stale, besides the run's own list. */
-const STALE_LIST: Record<WordFlagKind, string> = {
-  favorite: '/UserFavorite/GetUserFavoriteWords',
-  mastered: '/UserMastered/GetUserMasteredWords',
-  mark: '/Word/GetBookWords',
 };
 
 interface PendingFlag {
@@ -46,22 +49,10 @@ function keyOf(kind: WordFlagKind, word: LearnTestWordModel): string {
   return `${kind}\u0000${word.wordSource.code}\u0000${word.wordKey}`;
 }
 
-function setFlag(controller: CommonBaseController, kind: WordFlagKind, wordKey: string, value: boolean): void {
-  const notifier = new PageWordDataNotifier(controller.ref);
-  if (kind === 'mark') notifier.markWord(wordKey, value);
-  else if (kind === 'mastered') notifier.masteredWord(wordKey, value);
-  else notifier.favoriteWord(wordKey, value);
-}
-
-function send(controller: CommonBaseController, kind: WordFlagKind, value: boolean, word: LearnTestWordModel): Promise<boolean> {
+function send(controller: WordFlagOperations, kind: WordFlagKind, value: boolean, word: LearnTestWordModel): Promise<boolean> {
   if (kind === 'mark') return controller.markWord(value, word.wordKey, word.wordSource);
   if (kind === 'mastered') return controller.masteredWord(value, word.wordKey, word.wordSource);
   return controller.favoriteWord(value, word.wordKey, word.wordSource);
-}
-
-function dropStaleLists(controller: CommonBaseController, kind: WordFlagKind): void {
-  void controller.clearLoadWordCache();
-  void dropCachedReplies(STALE_LIST[kind]);
 }
 
 function release(key: string, entry: PendingFlag): void {
@@ -71,7 +62,7 @@ function release(key: string, entry: PendingFlag): void {
 async function deliver(
   key: string,
   entry: PendingFlag,
-  controller: CommonBaseController,
+  controller: WordFlagOperations,
   kind: WordFlagKind,
   word: LearnTestWordModel,
   value: boolean,
@@ -80,15 +71,15 @@ async function deliver(
   entry.inFlight++;
   const answer = send(controller, kind, value, word);
   // A mastered change makes the lists stale at once, whatever the answer.
-  if (kind === 'mastered') dropStaleLists(controller, kind);
+  if (kind === 'mastered') controller.dropStaleWordLists(kind);
   const ok = await answer.catch(() => false);
   entry.inFlight--;
   if (ok) {
     entry.confirmed = value;
-    if (kind !== 'mastered') dropStaleLists(controller, kind);
+    if (kind !== 'mastered') controller.dropStaleWordLists(kind);
   } else if (seq === entry.sent && entry.timer === null && word[FLAG[kind]] !== entry.confirmed) {
     // Refused, and no newer change of this flag is on its way: show what the server has.
-    setFlag(controller, kind, word.wordKey, entry.confirmed);
+    controller.showWordFlag(kind, word.wordKey, entry.confirmed);
   }
   release(key, entry);
 }
@@ -97,7 +88,7 @@ function schedule(
   kind: WordFlagKind,
   word: LearnTestWordModel,
   quiet: QuietTime,
-  controller: CommonBaseController,
+  controller: WordFlagOperations,
   valueAtSend: () => boolean,
   beforeSend?: (value: boolean) => void,
 ): void {
@@ -120,28 +111,28 @@ function schedule(
 }
 
 /** Mark or unmark: the word changes at once, the last value goes out after the quiet time. */
-export function tapMark(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+export function tapMark(word: LearnTestWordModel, quiet: QuietTime, controller: WordFlagOperations): void {
   tapNow('mark', word, quiet, controller);
 }
 
 /** Mastered or not: like mark; the stale lists are dropped as soon as the change goes out. */
-export function tapMastered(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+export function tapMastered(word: LearnTestWordModel, quiet: QuietTime, controller: WordFlagOperations): void {
   tapNow('mastered', word, quiet, controller);
 }
 
-function tapNow(kind: 'mark' | 'mastered', word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+function tapNow(kind: 'mark' | 'mastered', word: LearnTestWordModel, quiet: QuietTime, controller: WordFlagOperations): void {
   if (word.wordKey === PLACEHOLDER_WORD_KEY) return;
   const flag = FLAG[kind];
   // The entry must see the value from before this flip.
   const key = keyOf(kind, word);
   if (!pending.has(key)) pending.set(key, { timer: null, confirmed: word[flag], sent: 0, inFlight: 0 });
   const value = !word[flag];
-  setFlag(controller, kind, word.wordKey, value);
+  controller.showWordFlag(kind, word.wordKey, value);
   schedule(kind, word, quiet, controller, () => value);
 }
 
 /** Favourite: nothing changes until the quiet time is over; then the flag flips once and goes out. */
-export function tapFavorite(word: LearnTestWordModel, quiet: QuietTime, controller: CommonBaseController): void {
+export function tapFavorite(word: LearnTestWordModel, quiet: QuietTime, controller: WordFlagOperations): void {
   if (word.wordKey === PLACEHOLDER_WORD_KEY) return;
   schedule(
     'favorite',
@@ -149,7 +140,7 @@ export function tapFavorite(word: LearnTestWordModel, quiet: QuietTime, controll
     quiet,
     controller,
     () => !word.inFavorite,
-    (value) => setFlag(controller, 'favorite', word.wordKey, value),
+    (value) => controller.showWordFlag('favorite', word.wordKey, value),
   );
 }
 

@@ -1,6 +1,5 @@
-import { useAtom } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import type { Holder } from '../../state/state_holder';
+import { type Holder, useHolder } from '../../state/state_holder';
 import { Palette } from '../../theme/palette';
 import { h, r, sp, sw, w } from '../../theme/scale';
 import type { SimpleWordInfo } from '../models/response/word_responses';
@@ -121,7 +120,7 @@ export function SimpleWordInfoCardTile({
   onMastered,
   onMark,
 }: SimpleWordInfoCardTileProps) {
-  const [selectedKeys, setSelectedKeys] = useAtom(selectedKeysProvider);
+  const [selectedKeys, setSelectedKeys] = useHolder(selectedKeysProvider);
   const key = wordInfo.userWordInfoKey ?? null;
   // Ticked is what the page holds, so a tile built again shows the truth.
   const isSelected = isSelectMode && key !== null && selectedKeys.includes(key);

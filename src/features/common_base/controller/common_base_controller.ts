@@ -1,16 +1,16 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type WordListShape } from '../../../core/constructor/exercise_modes';
-import { dropCachedReplies } from '../../../core/http/cached_replies';
+import type { WordFlagKind, WordFlagOperations } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
-import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
+import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
+import { dropCachedReplies } from '../../../core/http/cached_replies';
+import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
-
-type Store = typeof appStore;
 
 /** The list the cache drop targets: the page's own list; games and no page drop nothing. */
 function shapeOf(page: TestPageEnum | null): WordListShape | null {
@@ -19,10 +19,10 @@ function shapeOf(page: TestPageEnum | null): WordListShape | null {
 }
 
 /** The learning service over one screen and the state container. */
-export class CommonBaseController {
+export class CommonBaseController implements WordFlagOperations {
   constructor(
     readonly view: ScreenHandle,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {}
 
   /** Puts the run's state back to a clean start. */
@@ -69,5 +69,19 @@ export class CommonBaseController {
     } catch {
       // A stale list only costs one extra request.
     }
+  }
+
+  /** Shows a flag change on the run's words at once. */
+  showWordFlag(kind: WordFlagKind, wordKey: string, value: boolean): void {
+    const notifier = new PageWordDataNotifier(this.ref);
+    if (kind === 'mark') notifier.markWord(wordKey, value);
+    else if (kind === 'mastered') notifier.masteredWord(wordKey, value);
+    else notifier.favoriteWord(wordKey, value);
+  }
+
+  /** The run's own list and the list the flag belongs to; never fails. */
+  dropStaleWordLists(kind: WordFlagKind): void {
+    void this.clearLoadWordCache();
+    dropStaleFlagList(kind);
   }
 }

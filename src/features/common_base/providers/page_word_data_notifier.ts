@@ -1,16 +1,15 @@
 import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { keptHolder } from '../../../core/state/state_holder';
 
 /** The loaded words of the learning run, page after page. */
 export const pageWordDataNotifierProvider = keptHolder<LearnTestWordModel[]>(() => [], 'pageWordDataNotifierProvider');
 
-type Store = typeof appStore;
 type Flag = 'isMark' | 'inMastered' | 'inFavorite';
 
 /** Operations on the loaded words; every change publishes a new list so watchers redraw. */
 export class PageWordDataNotifier {
-  constructor(private readonly ref: Store = appStore) {}
+  constructor(private readonly ref: StateStore = appStore) {}
 
   get state(): LearnTestWordModel[] {
     return this.ref.get(pageWordDataNotifierProvider);

@@ -25,8 +25,7 @@ import { DateTime } from '../../../core/utils/date_time';
 import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { DEMO_RESET_CODE } from '../../../../devserver/routes/user_account';
-import { HomeController } from '../../home/controller/home_controller';
-import { userInfoNotifierProvider } from '../../home/providers/home_providers';
+import { HomeController, userInfoNotifierProvider } from '../../home';
 import { baseUserInfoNotiferProvider, deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import { DELETE_USER_ERROR, EditUserInfoController, USER_DATA_ERROR, type EditUserInfoNavigator } from './edit_user_info_controller';
 

@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { StateStore } from '../../../core/state/state_holder';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { USER_NAME_MIN_LENGTH } from '../../../core/config/user_name_rules';
 import { dropCachedReplies } from '../../../core/http/cached_replies';
@@ -8,15 +8,12 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../../home/controller/session_mark';
-import { HomeRepositiory } from '../../home/repositories/home_repositiory';
+import { captureSession, HomeRepositiory } from '../../home';
 import { envelopeMessage } from '../../../core/http/envelope';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import { endSession } from './end_session';
 import { FocusNode } from './focus_node';
-
-export type StateRef = ReturnType<typeof createStore>;
 
 export const USER_DATA_ERROR = '获取用户数据失败，请稍候重试';
 export const DELETE_USER_ERROR = '删除用户账户失败，请稍候重试';
@@ -68,7 +65,7 @@ export class EditUserInfoController {
 
   constructor(
     readonly view: EditUserInfoView,
-    readonly ref: StateRef,
+    readonly ref: StateStore,
     readonly router: EditUserInfoNavigator,
   ) {
     // The shown profile is the stored one as the screen starts.

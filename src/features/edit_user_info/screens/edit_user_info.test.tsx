@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
@@ -12,7 +11,7 @@ import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_i
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
 import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
 import { toastInfo } from '../../../core/shared/widgets/toast';
-import { appStore, resetAppStore } from '../../../core/state/state_holder';
+import { appStore, resetAppStore, StateProvider } from '../../../core/state/state_holder';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import EditUserInfo from './edit_user_info';
 
@@ -41,9 +40,9 @@ beforeEach(async () => {
 
 function mount(ui: ReactElement = <EditUserInfo />) {
   return render(
-    <Provider store={appStore}>
+    <StateProvider store={appStore}>
       <PageContext.Provider value={{ entry: router.stack.top, router }}>{ui}</PageContext.Provider>
-    </Provider>,
+    </StateProvider>,
   );
 }
 

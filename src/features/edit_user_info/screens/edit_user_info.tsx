@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getImagePicker } from '../../../core/platform/image_picker_port';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
@@ -7,10 +6,10 @@ import { NormalButton } from '../../../core/shared/widgets/buttons';
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { AppListTile } from '../../../core/shared/widgets/list_controls';
 import { LoadingOverlay } from '../../../core/shared/widgets/loading_overlay';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, useHolderValue } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { UserAvatar } from '../../home/screens/user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import { EditUserInfoController, type EditUserInfoView } from '../controller/edit_user_info_controller';
 import { baseUserInfoNotiferProvider, deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import { DeleteUserDialog, PhotoSourceDialog } from './edit_user_info_dialogs';
@@ -34,9 +33,9 @@ export default function EditUserInfo() {
     };
     return new EditUserInfoController(view, appStore, router);
   });
-  const user = useAtomValue(baseUserInfoNotiferProvider);
+  const user = useHolderValue(baseUserInfoNotiferProvider);
   // Watched here too, so the typed text lives as long as the screen.
-  useAtomValue(deleteInputTextNotifierProvider);
+  useHolderValue(deleteInputTextNotifierProvider);
 
   // The picker module is ready before the first tap, so the file chooser opens within that tap.
   useEffect(() => void getImagePicker(), []);

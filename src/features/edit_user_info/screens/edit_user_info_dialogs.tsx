@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useHolderValue } from '../../../core/state/state_holder';
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSource } from '../../../core/platform/image_picker_port';
@@ -72,7 +72,7 @@ export function PhotoSourceDialog({ open, onClose, onPick }: { open: boolean; on
  * cannot be dismissed.
  */
 export function DeleteUserDialog({ open, onClose, controller }: { open: boolean; onClose: () => void; controller: EditUserInfoController }) {
-  const held = useAtomValue(deleteInputTextNotifierProvider);
+  const held = useHolderValue(deleteInputTextNotifierProvider);
   const [deleting, setDeleting] = useState(false);
   const openRef = useRef(open);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStateStore, type StateStore } from '../../../core/state/state_holder';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../test_support/http_kit';
 import { guardSecret, silenceConsole } from '../../../test_support/console_token_guard';
@@ -11,7 +11,7 @@ import { RefreshToken } from '../../../core/shared/models/box_models/refresh_tok
 import { DateTime } from '../../../core/utils/date_time';
 import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
@@ -33,7 +33,7 @@ vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn
 const toast = vi.mocked(toastHttpErrorInfo);
 
 let server: StandIn;
-let store: ReturnType<typeof createStore>;
+let store: StateStore;
 let alive: boolean;
 const screen = { isMounted: () => alive };
 
@@ -73,7 +73,7 @@ beforeEach(async () => {
   registerBoxAdapters();
   for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
   HttpUtil.create(server.apiRoot);
-  store = createStore();
+  store = createStateStore();
   // Holders are read while a screen listens; keep them mounted like the tab does.
   for (const h of [userInfoNotifierProvider, currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider]) store.sub(h, () => {});
   alive = true;

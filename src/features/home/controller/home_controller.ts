@@ -1,18 +1,17 @@
-import type { createStore } from 'jotai';
+import type { StateStore } from '../../../core/state/state_holder';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { readEnvelope } from '../../../core/http/envelope';
 import { isHttpError } from '../../../core/http/http_util';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { redactText } from '../../../core/utils/mask';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 import { captureSession } from './session_mark';
 
-export type StateRef = ReturnType<typeof createStore>;
-
-const DEFAULT_ERROR = '网络请求错误，请检查网络，稍候重试';
+const DEFAULT_ERROR = NETWORK_ERROR_TEXT;
 const PLAN_ERROR = '网络请求错误，请检查网络，稍候重试2';
 
 /** The server's answer when the user has no current plan: 404 with code 4. */
@@ -39,7 +38,7 @@ function describe(e: unknown): string {
 export class HomeController {
   constructor(
     readonly context: ScreenHandle,
-    readonly ref: StateRef,
+    readonly ref: StateStore,
   ) {}
 
   private failed(what: string, e: unknown, fallback: string): void {

@@ -1,5 +1,5 @@
 import { dropCachedReplies } from '../../../core/http/cached_replies';
-import { keptHolder, type Holder } from '../../../core/state/state_holder';
+import { keptHolder, type Holder, type StateStore } from '../../../core/state/state_holder';
 import { redactText } from '../../../core/utils/mask';
 import { captureSession } from '../controller/session_mark';
 import { HomeRepositiory } from '../repositories/home_repositiory';
@@ -18,8 +18,6 @@ export interface WordCountProvider {
   readonly path: string;
   readonly query: () => Promise<number>;
 }
-
-type Store = { get<V>(h: Holder<V>): V; set<V>(h: Holder<V>, v: V): void };
 
 function countProvider(name: string, path: string, query: () => Promise<number>): WordCountProvider {
   return { holder: keptHolder<CountSlot>({ state: { status: 'loading' } }, name), path, query };
@@ -44,7 +42,7 @@ export const userMasteredWordCountProvider = countProvider(
  * result (or the failure) is then kept. A reply that comes after a sign-out
  * is dropped, and the next sign-in asks the server afresh.
  */
-export function ensureCount(store: Store, p: WordCountProvider): void {
+export function ensureCount(store: StateStore, p: WordCountProvider): void {
   const session = captureSession();
   const slot = store.get(p.holder);
   if (slot.session !== undefined && slot.session === session.key) return;

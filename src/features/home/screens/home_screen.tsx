@@ -1,4 +1,4 @@
-import { useAtom } from 'jotai';
+import { useHolder } from '../../../core/state/state_holder';
 import type { ComponentType } from 'react';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Palette } from '../../../core/theme/palette';
@@ -22,7 +22,7 @@ const items = [
 
 /** The screen of "/": one tab at a time over the bottom bar. */
 export default function HomeScreen() {
-  const [index, setIndex] = useAtom(homePageIndexNotifierProvider);
+  const [index, setIndex] = useHolder(homePageIndexNotifierProvider);
   const Tab = tabViewList[index] ?? TabIndexView;
   return (
     <div className={styles.screen}>

@@ -1,16 +1,18 @@
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useHolder, useHolderValue, useStateStore } from '../../../core/state/state_holder';
 import { useRef } from 'react';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
-import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
+import {
+  hasLearnPlanNotifierProvider,
+  isCreateEditTaskNotifierProvider,
+  currentTestPageProvider,
+  pageModeNotifierProvider,
+} from '../../common_base';
 import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { gameList, gameTestPage } from '../../../core/constructor/game_list';
-import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
-import { pageModeNotifierProvider } from '../../common_base/providers/page_mode_notifier_provider';
 import { NormalButton } from '../../../core/shared/widgets/buttons';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';
@@ -20,9 +22,9 @@ import styles from './tab_game_center.module.css';
 export function TabGameCenter() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const store = useStore();
-  const [gameIndex, setGameIndex] = useAtom(currentGameIndexNotifierProvider);
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const store = useStateStore();
+  const [gameIndex, setGameIndex] = useHolder(currentGameIndexNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   const pager = useRef<HTMLDivElement>(null);
 
   const onScroll = () => {

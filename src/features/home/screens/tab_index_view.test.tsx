@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { createStateStore, StateProvider, type StateStore } from '../../../core/state/state_holder';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
@@ -9,12 +9,12 @@ import { AppRoutes } from '../../../core/routers/app_routes';
 import { MemoryHistory } from '../../../core/routers/history_port';
 import { PageContext } from '../../../core/routers/page_context';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
+import { hasLearnPlanNotifierProvider } from '../../common_base';
 import { initialPlanInfo } from '../providers/home_initial_values';
 import { MessageIcon, NoteBookAndTask, PlanPanel } from './tab_index_view';
-import { UserAvatar } from './user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 
-let store: ReturnType<typeof createStore>;
+let store: StateStore;
 let router: ReturnType<typeof AppRoutes.createRouter>;
 
 beforeEach(async () => {
@@ -22,15 +22,15 @@ beforeEach(async () => {
   BoxStore.init(new MemoryFilePort());
   registerBoxAdapters();
   for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
-  store = createStore();
+  store = createStateStore();
   router = AppRoutes.createRouter(new MemoryHistory('/'), '/');
 });
 
 function mount(ui: ReactNode) {
   return render(
-    <Provider store={store}>
+    <StateProvider store={store}>
       <PageContext.Provider value={{ entry: router.stack.top, router }}>{ui}</PageContext.Provider>
-    </Provider>,
+    </StateProvider>,
   );
 }
 
@@ -92,11 +92,11 @@ describe('avatar and unread marker', () => {
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
     const icon = container.querySelector('button')!.firstElementChild;
     rerender(
-      <Provider store={store}>
+      <StateProvider store={store}>
         <PageContext.Provider value={{ entry: router.stack.top, router }}>
           <MessageIcon unread={false} />
         </PageContext.Provider>
-      </Provider>,
+      </StateProvider>,
     );
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     expect(container.querySelector('button')!.firstElementChild).toBe(icon);

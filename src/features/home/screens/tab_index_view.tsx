@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { useAppRouter, useScreenHandle, type ScreenHandle } from '../../../core/routers/page_context';
@@ -8,19 +8,21 @@ import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
-import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
-import { isCreateEditTaskNotifierProvider } from '../../common_base/providers/is_create_edit_task_notifier_provider';
+import {
+  hasLearnPlanNotifierProvider,
+  isCreateEditTaskNotifierProvider,
+  CommonBaseController,
+  currentTestPageProvider,
+} from '../../common_base';
 import { HomeController } from '../controller/home_controller';
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { homeTileModes } from '../../../core/constructor/exercise_modes';
-import { CommonBaseController } from '../../common_base/controller/common_base_controller';
-import { currentTestPageProvider } from '../../common_base/providers/current_test_page_provider';
 import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
 import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
-import { UserAvatar } from './user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import styles from './tab_index_view.module.css';
 
 const FREE_LEARNING_MODE = '3';
@@ -128,7 +130,7 @@ export function IndexSecondAction({ width, label, iconPath, backgroundColor, onT
 export function NoteBookAndTask() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   // Read as the row is built: the notebook of the stored plan.
   const stored = AppBoxes.currentPlanInfo.read();
   const width = `calc((var(--screen-w) - ${w(60)}) / 2)`;
@@ -194,8 +196,8 @@ const funTiles: readonly FunTile[] = [
 export function FunArea() {
   const router = useAppRouter();
   const screen = useScreenHandle();
-  const store = useStore();
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const store = useStateStore();
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
   const width = `calc((var(--screen-w) - ${w(80)}) / 3)`;
   const height = `min(${h(160)}, ${width})`;
   const open = (tile: FunTile) => {
@@ -221,12 +223,12 @@ export function FunArea() {
 /** The first tab: greeting, plan, notebook and tasks, and the nine learning entries. */
 export function TabIndexView() {
   const screen = useScreenHandle();
-  const store = useStore();
+  const store = useStateStore();
   const started = useRef(false);
-  const user = useAtomValue(userInfoNotifierProvider);
-  const unread = useAtomValue(hasNoReadNotificationsProvider);
-  const plan = useAtomValue(currentPlanBookInfoNotifierProvider);
-  const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  const user = useHolderValue(userInfoNotifierProvider);
+  const unread = useHolderValue(hasNoReadNotificationsProvider);
+  const plan = useHolderValue(currentPlanBookInfoNotifierProvider);
+  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
 
   useEffect(() => {
     if (started.current) return;

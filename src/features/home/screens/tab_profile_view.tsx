@@ -7,7 +7,7 @@ import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { w } from '../../../core/theme/scale';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { UserAvatar } from './user_avatar';
+import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import styles from './tab_profile_view.module.css';
 
 

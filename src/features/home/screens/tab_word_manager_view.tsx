@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
 import { useEffect } from 'react';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
@@ -16,8 +16,8 @@ import styles from './tab_word_manager_view.module.css';
 
 /** The count once loaded; 0 while it loads or after it failed. */
 function useWordCount(p: WordCountProvider): number {
-  const store = useStore();
-  const slot = useAtomValue(p.holder);
+  const store = useStateStore();
+  const slot = useHolderValue(p.holder);
   useEffect(() => ensureCount(store, p), [store, p]);
   return shownCount(slot, currentSessionKey());
 }

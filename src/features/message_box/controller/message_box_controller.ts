@@ -1,9 +1,7 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { messageDataNotifierProvider } from '../providers/message_providers';
 import { MessageBoxRepo } from '../repositories/message_box_repo';
-
-type Store = typeof appStore;
 
 export const MESSAGES_FALLBACK_TEXT = '网络错误，请稍候重试';
 
@@ -16,7 +14,7 @@ export class MessageBoxController {
   constructor(
     private readonly screen: ScreenHandle,
     private readonly ui: MessageBoxUi,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {}
 
   /** A non-empty list replaces the shown one; a failure shows a toast and leaves it as it was. */

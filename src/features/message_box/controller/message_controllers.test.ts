@@ -1,10 +1,10 @@
-import { createStore } from 'jotai';
+import { createStateStore, type StateStore } from '../../../core/state/state_holder';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { silenceConsole } from '../../../test_support/console_token_guard';
 import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
-import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
+import { hasNoReadNotificationsProvider } from '../../home';
 import { messageDataNotifierProvider, viewMessageNotifierProvider } from '../providers/message_providers';
 import { MESSAGES_FALLBACK_TEXT, MessageBoxController } from './message_box_controller';
 import { MessageDetailController, UNREAD_FLAG_PATH } from './message_detail_controller';
@@ -13,7 +13,7 @@ const LIST = '/Notification/GetNotifications';
 const MARK = '/Notification/SetNotificationState';
 const UNREAD_KEY = '7198219451655760001';
 let server: StandIn;
-let store: ReturnType<typeof createStore>;
+let store: StateStore;
 
 beforeAll(async () => {
   silenceConsole(true);
@@ -29,7 +29,7 @@ beforeEach(async () => {
   appMemCacheStore.clearForTests();
   HttpUtil.create(server.apiRoot);
   await signIn(server);
-  store = createStore();
+  store = createStateStore();
   for (const h of [messageDataNotifierProvider, viewMessageNotifierProvider, hasNoReadNotificationsProvider]) store.sub(h, () => {});
 });
 

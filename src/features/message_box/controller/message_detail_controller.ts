@@ -1,12 +1,10 @@
 import { dropCachedReplies } from '../../../core/http/cached_replies';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { appStore } from '../../../core/state/state_holder';
-import { hasNoReadNotificationsProvider } from '../../home/providers/home_providers';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
+import { hasNoReadNotificationsProvider } from '../../home';
 import { MessageDataNotifier, messageDataNotifierProvider } from '../providers/message_providers';
 import { GET_NOTIFICATIONS_PATH } from '../repositories/message_box_repo';
 import { MessageDetailRepo } from '../repositories/message_detail_repo';
-
-type Store = typeof appStore;
 
 export const UNREAD_FLAG_PATH = '/Notification/UserHasNoReadNotifications';
 
@@ -16,7 +14,7 @@ function dropMessageCaches(): void {
 }
 
 export class MessageDetailController {
-  constructor(readonly ref: Store = appStore) {}
+  constructor(readonly ref: StateStore = appStore) {}
 
   async setMessageReadState(notificationKey: string): Promise<void> {
     await MessageDetailRepo.setMessageReaded(notificationKey);

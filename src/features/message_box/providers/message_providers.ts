@@ -1,7 +1,5 @@
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { appStore, autoDisposeHolder } from '../../../core/state/state_holder';
-
-type Store = typeof appStore;
+import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
 
 /** The inbox list, in the server's order. */
 export const messageDataNotifierProvider = autoDisposeHolder<readonly NotificationResponse[]>([], 'messageDataNotifierProvider');
@@ -15,7 +13,7 @@ export const MessageDataNotifier = {
    * objects is published, so every card and the message being read see it
    * at once; returns whether anything changed.
    */
-  setSingleMessageReaded(notificationKey: string, ref: Store = appStore): boolean {
+  setSingleMessageReaded(notificationKey: string, ref: StateStore = appStore): boolean {
     const list = ref.get(messageDataNotifierProvider);
     const matches = (m: NotificationResponse) => m.notificationKey === notificationKey && !m.isRead;
     const listChanged = list.some(matches);

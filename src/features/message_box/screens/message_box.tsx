@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useHolderValue } from '../../../core/state/state_holder';
 import { useEffect, useState } from 'react';
 import { useScreenHandle } from '../../../core/routers/page_context';
 import { AppBar } from '../../../core/shared/widgets/app_bar';
@@ -14,9 +14,9 @@ import styles from './message_box.module.css';
 export default function MessageBox() {
   const screen = useScreenHandle();
   const [controller] = useState(() => new MessageBoxController(screen, { toastHttpError: (e, f) => toastHttpErrorInfo(screen, e, f) }));
-  const messages = useAtomValue(messageDataNotifierProvider);
+  const messages = useHolderValue(messageDataNotifierProvider);
   // Kept alive for the message page pushed above.
-  useAtomValue(viewMessageNotifierProvider);
+  useHolderValue(viewMessageNotifierProvider);
 
   useEffect(() => {
     void controller.getNotifications();

@@ -1,4 +1,4 @@
-import { useSetAtom } from 'jotai';
+import { useSetHolder } from '../../../core/state/state_holder';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
@@ -24,7 +24,7 @@ export function GroupIcon({ size }: { size: string }) {
 
 export function MessageCard({ message }: { message: NotificationResponse }) {
   const router = useAppRouter();
-  const setViewed = useSetAtom(viewMessageNotifierProvider);
+  const setViewed = useSetHolder(viewMessageNotifierProvider);
   const textWidth = `calc(${sw(1)} - 170px)`;
   return (
     <button

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useHolderValue } from '../../../core/state/state_holder';
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { DateTime } from '../../../core/utils/date_time';
@@ -9,7 +9,7 @@ import styles from './message_box.module.css';
 
 /** One message, taken from the inbox's selection; an unread one is marked read. */
 export default function MessageDetail() {
-  const message = useAtomValue(viewMessageNotifierProvider);
+  const message = useHolderValue(viewMessageNotifierProvider);
   const [controller] = useState(() => new MessageDetailController());
 
   useEffect(() => {

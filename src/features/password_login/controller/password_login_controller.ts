@@ -1,15 +1,13 @@
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { CommonHelper } from '../../../core/utils/common_helper';
-import { NETWORK_ERROR_TEXT } from '../../phone_register_login/controller/phone_register_login_controller';
-import { storeSignIn } from '../../phone_register_login/controller/sign_in_session';
+import { storeSignIn } from '../../phone_register_login';
+import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
-
-type Store = typeof appStore;
 
 export class PasswordLoginController {
   readonly notifier: PasswordLoginNotifier;
@@ -17,7 +15,7 @@ export class PasswordLoginController {
 
   constructor(
     readonly view: ScreenHandle,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {
     this.notifier = new PasswordLoginNotifier(ref);
   }

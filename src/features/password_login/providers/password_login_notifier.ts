@@ -1,4 +1,4 @@
-import { appStore, autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
 
 /** The password sign-in form. */
 export class PasswordLoginState {
@@ -21,12 +21,10 @@ export class PasswordLoginState {
 export const createPasswordLoginNotifierProvider = () =>
   autoDisposeHolder(() => new PasswordLoginState(), 'passwordLoginNotifierProvider');
 
-type Store = typeof appStore;
-
 export class PasswordLoginNotifier {
   readonly passwordLoginNotifierProvider = createPasswordLoginNotifierProvider();
 
-  constructor(private readonly ref: Store) {}
+  constructor(private readonly ref: StateStore) {}
 
   get state(): PasswordLoginState {
     return this.ref.get(this.passwordLoginNotifierProvider);

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
@@ -6,12 +5,12 @@ import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/button
 import { AppTextField, PasswordTextField } from '../../../core/shared/widgets/text_fields';
 import { useTextEditingController } from '../../../core/shared/widgets/text_controller';
 import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, useHolderValue } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h } from '../../../core/theme/scale';
-import { AgreementRow } from '../../phone_register_login/screens/agreement_row';
-import { blurOnEmptyTap } from '../../phone_register_login/screens/blur_on_empty_tap';
-import styles from '../../phone_register_login/screens/sign_in_form.module.css';
+import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
+import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
 import { PasswordLoginController } from '../controller/password_login_controller';
 
 /** "/passwordlogin": sign in with a mobile number and a password. */
@@ -21,8 +20,8 @@ export default function PasswordLoginScreen() {
   const [controller] = useState(() => new PasswordLoginController({ isMounted: () => handle.isMounted() }, appStore));
   const phone = useTextEditingController();
   const password = useTextEditingController();
-  const state = useAtomValue(controller.notifier.passwordLoginNotifierProvider);
-  const busy = useAtomValue(appLoaderProvider);
+  const state = useHolderValue(controller.notifier.passwordLoginNotifierProvider);
+  const busy = useHolderValue(appLoaderProvider);
 
   const signIn = async () => {
     if ((await controller.handlePasswordLogin()) && handle.isMounted()) router.go(RouteNames.home);

@@ -1,10 +1,11 @@
+import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
 import { AppConfig } from '../../../core/config/app_config';
 import { envelopeMessage } from '../../../core/http/envelope';
 import { getPlatform } from '../../../core/platform/platform';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { PhoneRegisterLoginNotifier } from '../providers/phone_register_login_notifier';
 import { PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
 import { LoginType } from '../../../core/shared/models/enum_refs';
@@ -12,7 +13,7 @@ import { CommonHelper } from '../../../core/utils/common_helper';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { readIsFirstOpen, storeSignIn } from './sign_in_session';
 
-export const NETWORK_ERROR_TEXT = '网络请求错误，请检查网络，稍候重试';
+export { NETWORK_ERROR_TEXT };
 
 /** What the controller asks of its screen besides "are you still there". */
 export interface PhoneRegisterLoginView extends ScreenHandle {
@@ -29,15 +30,13 @@ export const consentLinks = () => ({
   childProtection: `${AppConfig.webBase}/childprotection`,
 });
 
-type Store = typeof appStore;
-
 export class PhoneRegisterLoginController {
   readonly notifier: PhoneRegisterLoginNotifier;
   private signingIn = false;
 
   constructor(
     readonly view: PhoneRegisterLoginView,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
   ) {
     this.notifier = new PhoneRegisterLoginNotifier(ref);
   }

@@ -1,4 +1,4 @@
-import { appStore, autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
 
 /** The SMS sign-in form. */
 export class PhoneRegisterLoginState {
@@ -24,13 +24,11 @@ export class PhoneRegisterLoginState {
 export const createPhoneRegisterLoginNotifierProvider = () =>
   autoDisposeHolder(() => new PhoneRegisterLoginState(), 'phoneRegisterLoginNotifierProvider');
 
-type Store = typeof appStore;
-
 /** The form's operations; each replaces the state with a copy changing one field. */
 export class PhoneRegisterLoginNotifier {
   readonly phoneRegisterLoginNotifierProvider = createPhoneRegisterLoginNotifierProvider();
 
-  constructor(private readonly ref: Store) {}
+  constructor(private readonly ref: StateStore) {}
 
   get state(): PhoneRegisterLoginState {
     return this.ref.get(this.phoneRegisterLoginNotifierProvider);

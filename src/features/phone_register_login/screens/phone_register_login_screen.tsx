@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
@@ -6,15 +5,15 @@ import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/button
 import { CountDownButton } from '../../../core/shared/widgets/count_down_button';
 import { AppTextField } from '../../../core/shared/widgets/text_fields';
 import { useTextEditingController } from '../../../core/shared/widgets/text_controller';
-import { appStore } from '../../../core/state/state_holder';
+import { appStore, useHolderValue } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
 import { PhoneRegisterLoginController } from '../controller/phone_register_login_controller';
-import { AgreementRow } from './agreement_row';
-import { blurOnEmptyTap } from './blur_on_empty_tap';
+import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
 import { ConsentDialog } from './consent_dialog';
 import { MessageBar } from './message_bar';
-import styles from './sign_in_form.module.css';
+import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
 
 /** "/phone_register_login": register or sign in with a mobile number and an SMS code. */
 export default function PhoneRegisterLoginScreen() {
@@ -36,7 +35,7 @@ export default function PhoneRegisterLoginScreen() {
   );
   const phone = useTextEditingController();
   const code = useTextEditingController();
-  const state = useAtomValue(controller.notifier.phoneRegisterLoginNotifierProvider);
+  const state = useHolderValue(controller.notifier.phoneRegisterLoginNotifierProvider);
 
   useEffect(() => {
     // After the first frame, as the consent must cover a painted screen.

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStateStore, type StateStore } from '../../../core/state/state_holder';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSetting } from '../../../../devserver/demo_users';
 import { BoxNames } from '../../../core/box_store/box_names';
@@ -34,14 +34,14 @@ function fixture(): UserSettingValue {
   return UserSettingValue.fromJson(JSON.parse(JSON.stringify(s)));
 }
 
-let store: ReturnType<typeof createStore>;
+let store: StateStore;
 beforeEach(async () => {
   await server.reset();
   await openTokenBoxes();
   await BoxStore.openBox(BoxNames.userSetting);
   HttpUtil.create(server.apiRoot);
   await signIn(server);
-  store = createStore();
+  store = createStateStore();
   for (const item of SETTING_ITEMS) store.sub(item.holder, () => {});
   store.sub(wheelOptionsDataNotifierProvider, () => {});
   store.sub(userSelectValueNotifierProvider, () => {});

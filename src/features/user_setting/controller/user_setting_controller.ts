@@ -2,7 +2,7 @@ import { AppBoxes } from '../../../core/box_store/app_boxes';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { WheelPickerController } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
-import { appStore, type Holder } from '../../../core/state/state_holder';
+import { appStore, type Holder, type StateStore } from '../../../core/state/state_holder';
 import type { UserMessageKind } from '../../../core/utils/user_message';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider, type WheelOption } from '../providers/wheel_sheet_providers';
 import { UserSettingRepo } from '../repositories/user_setting_repo';
@@ -16,8 +16,6 @@ import {
   type SettingItem,
   type SettingValue,
 } from './setting_items';
-
-type Store = typeof appStore;
 
 export const LOAD_ERROR_TEXT = '获取设置信息出错，请重试';
 export const LOAD_FALLBACK_TEXT = '网络错误，请稍候重试';
@@ -57,7 +55,7 @@ export class UserSettingController {
   constructor(
     private readonly screen: ScreenHandle,
     private readonly ui: UserSettingUi,
-    readonly ref: Store = appStore,
+    readonly ref: StateStore = appStore,
     private readonly box: typeof AppBoxes.userSetting = AppBoxes.userSetting,
     private readonly repo: typeof UserSettingRepo = UserSettingRepo,
   ) {}

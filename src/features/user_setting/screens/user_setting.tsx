@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useState } from 'react';
 import { PageContext, useScreenHandle } from '../../../core/routers/page_context';
@@ -7,7 +6,7 @@ import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { WheelPicker } from '../../../core/shared/widgets/wheel_picker/wheel_picker';
 import { WheelPickerStyle } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
-import { appStore, type Holder } from '../../../core/state/state_holder';
+import { appStore, type Holder, useHolderValue } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
 import { UserSettingController, type SettingSheet } from '../controller/user_setting_controller';
@@ -29,7 +28,7 @@ function SettingSection({ title, children }: { title: string; children: React.Re
 
 /** A number or choice tile: its value under the title, an arrow, and the wheel sheet on a tap. */
 function WheelSettingTile({ item, onTap }: { item: SettingItem; onTap: () => void }) {
-  const value = useAtomValue(item.holder as Holder<SettingValue>);
+  const value = useHolderValue(item.holder as Holder<SettingValue>);
   return (
     <button type="button" className={styles.tile} data-setting={item.key} onClick={onTap}>
       <span className={styles.tileText}>
@@ -44,7 +43,7 @@ function WheelSettingTile({ item, onTap }: { item: SettingItem; onTap: () => voi
 }
 
 function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v: boolean) => void }) {
-  const value = useAtomValue(item.holder as Holder<boolean>);
+  const value = useHolderValue(item.holder as Holder<boolean>);
   return (
     <div className={styles.tile} data-setting={item.key}>
       <span className={styles.tileText}>
@@ -116,8 +115,8 @@ export default function UserSetting() {
       }),
   );
   // Watched while the page is shown: the sheet's data and the items without a tile.
-  useAtomValue(wheelOptionsDataNotifierProvider);
-  useAtomValue(userSelectValueNotifierProvider);
+  useHolderValue(wheelOptionsDataNotifierProvider);
+  useHolderValue(userSelectValueNotifierProvider);
   useEffect(() => {
     const offs = untiled.map((i) => appStore.sub(i.holder as Holder<SettingValue>, () => {}));
     return () => offs.forEach((off) => off());

@@ -1,8 +1,7 @@
 import axios from 'axios';
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { detachedScreen, useAppRouter, useScreenHandle, type ScreenHandle } from '../../../routers/page_context';
-import { autoDisposeHolder } from '../../../state/state_holder';
+import { autoDisposeHolder, useHolderValue } from '../../../state/state_holder';
 import { Palette } from '../../../theme/palette';
 import { h, sw, w } from '../../../theme/scale';
 import type { DateTime } from '../../../utils/date_time';
@@ -94,7 +93,7 @@ function CountDemo() {
 }
 
 function DropdownDemo({ screen }: { screen: ScreenHandle }) {
-  const source = useAtomValue(sourceProvider);
+  const source = useHolderValue(sourceProvider);
   return (
     <div className={styles.row}>
       <AppDropdown<string>

@@ -1,16 +1,16 @@
-import { RefreshToken } from '../shared/models/box_models/refresh_token';
-import { AppDateTimeConverter } from './app_date_time_converter';
-import { recentErrorReports } from './error_sink';
-import { saveAccessToken, saveRefreshToken } from './token_helpers';
+import { RefreshToken } from './core/shared/models/box_models/refresh_token';
+import { AppDateTimeConverter } from './core/utils/app_date_time_converter';
+import { recentErrorReports } from './core/utils/error_sink';
+import { saveAccessToken, saveRefreshToken } from './core/utils/token_helpers';
 
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {
   if (import.meta.env.MODE !== 'test') return;
   void Promise.all([
-    import('../routers/app_routes'),
-    import('../box_store/box_store'),
-    import('../../features/home/home_test_reader'),
-    import('../../features/edit_user_info/profile_test_reader'),
+    import('./core/routers/app_routes'),
+    import('./core/box_store/box_store'),
+    import('./features/home/home_test_reader'),
+    import('./features/edit_user_info/profile_test_reader'),
   ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
-import styles from './home_widgets.module.css';
+import { AppConfig } from '../../config/app_config';
+import { assetUrl } from './asset_url';
+import styles from './user_avatar.module.css';
 
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
 

@@ -1,22 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
-import { pageWordDataNotifierProvider } from '../../../features/common_base/providers/page_word_data_notifier';
-import { learnWord } from '../../../features/common_base/test_support/learn_word_fixture';
-import { detachedScreen } from '../../routers/page_context';
-import { appStore, resetKeptHolders } from '../../state/state_holder';
-import { Palette } from '../../theme/palette';
-import { AppDebouncer } from '../../utils/app_debouncer';
-import { MarkFavoriteMastered } from './mark_favorite_mastered';
-import { whenFlagsSettled } from './mark_favorite_mastered_actions';
+import { CommonBaseController } from './common_base_controller';
+import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
+import { learnWord } from '../test_support/learn_word_fixture';
+import { detachedScreen } from '../../../core/routers/page_context';
+import { appStore, resetKeptHolders, StateProvider, useHolderValue } from '../../../core/state/state_holder';
+import { Palette } from '../../../core/theme/palette';
+import { AppDebouncer } from '../../../core/utils/app_debouncer';
+import { MarkFavoriteMastered } from '../../../core/shared/widgets/mark_favorite_mastered';
+import { whenFlagsSettled } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
 
 const quiet = new AppDebouncer(500);
 let controller: CommonBaseController;
 
 /** A page that draws the bar from the shared learning words, as the exercise pages do. */
 function Page() {
-  const words = useAtomValue(pageWordDataNotifierProvider);
+  const words = useHolderValue(pageWordDataNotifierProvider);
   const word = words[0];
   return word ? <MarkFavoriteMastered wordModel={word} debouncer={quiet} controller={controller} /> : null;
 }
@@ -50,9 +49,9 @@ describe('MarkFavoriteMastered', () => {
   it('mark flips the picture at once; favourite only after the quiet time', async () => {
     appStore.set(pageWordDataNotifierProvider, [learnWord('w1')]);
     render(
-      <Provider store={appStore}>
+      <StateProvider store={appStore}>
         <Page />
-      </Provider>,
+      </StateProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: '标记单词' }));
     expect(pictures()[2]![0]).toBe('remove_mark.svg');
