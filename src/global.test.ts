@@ -48,7 +48,9 @@ describe('Global.init', () => {
     await Global.init();
     expect(BoxStore.box(BoxNames.userSetting).length).toBe(0);
     expect(readFileSync(nodePath.join(dir, 'user_setting.box')).length).toBe(0);
-    expect(new Uint8Array(readFileSync(nodePath.join(dir, 'user_setting.box.bad')))).toEqual(badSettings);
+    // The copy from an earlier start stays; this one goes beside it.
+    expect(readFileSync(nodePath.join(dir, 'user_setting.box.bad'), 'utf8')).toBe('older');
+    expect(new Uint8Array(readFileSync(nodePath.join(dir, 'user_setting.box.2.bad')))).toEqual(badSettings);
     expect(BoxStore.box<string>(BoxNames.accessToken).get(BoxNames.accessToken)).toBe('tok1');
     const rows = recentErrorReports().slice(rowsBefore);
     expect(rows).toHaveLength(1);
