@@ -9,7 +9,13 @@ import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_u
 import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
+import {
+  currentPlanBookInfoNotifierProvider,
+  hasNoReadNotificationsProvider,
+  planReplyStateProvider,
+  userInfoNotifierProvider,
+  type PlanReplyState,
+} from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 import { captureSession } from './session_mark';
 
@@ -61,20 +67,28 @@ export class HomeController {
 
   async getPlanInfo({ refreshCache = false }: { refreshCache?: boolean } = {}): Promise<void> {
     const session = captureSession();
+    // The plan panel learns how the reply settled, while its screen is there.
+    const settled = (state: PlanReplyState) => {
+      if (this.context.isMounted() && session.isCurrent()) this.ref.set(planReplyStateProvider, state);
+    };
     try {
       const plan = await HomeRepositiory.getCurrentPlanAndBookInfo(refreshCache);
-      if (plan.wordBookKey === '' || !session.isCurrent()) return;
+      if (!session.isCurrent()) return;
+      if (plan.wordBookKey === '') return settled('unchanged');
       await this.planBox.put(BoxNames.currentPlanInfo, plan);
       if (!this.context.isMounted() || !session.isCurrent()) return;
       this.ref.set(currentPlanBookInfoNotifierProvider, plan);
       this.ref.set(hasLearnPlanNotifierProvider, true);
+      settled('plan');
     } catch (e) {
       if (!session.isCurrent()) return;
       if (isNoPlanReply(e)) {
         this.ref.set(hasLearnPlanNotifierProvider, false);
+        settled('noPlan');
         return;
       }
       this.failed('getPlanInfo', e, PLAN_ERROR);
+      settled('unchanged');
     }
   }
 

@@ -11,7 +11,9 @@ import { PageContext } from '../../../core/routers/page_context';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import { initialPlanInfo } from '../providers/home_initial_values';
-import { MessageIcon, NoteBookAndTask, PlanPanel } from './tab_index_view';
+import { currentPlanBookInfoNotifierProvider, planReplyStateProvider, type PlanReplyState } from '../providers/home_providers';
+import { PlanArea, PlanPanel } from './plan_panels';
+import { MessageIcon, NoteBookAndTask } from './tab_index_view';
 import { UserAvatar } from './user_avatar';
 
 let store: ReturnType<typeof createStore>;
@@ -49,6 +51,40 @@ describe('PlanPanel', () => {
     expect(screen.queryByText('自由学习模式')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '0/40' }));
     expect(decodeURIComponent(router.location)).toBe('/word_browse?title=今日需要复习的单词&source=TODAY_NEED_LEARN_WORDS');
+  });
+});
+
+describe('PlanArea', () => {
+  const stored = initialPlanInfo().copyWith({ wordBookKey: 'b-1', bookName: '存着的词书', wordCount: 50 });
+  const loaded = initialPlanInfo().copyWith({ wordBookKey: 'b-2', bookName: '新的词书', wordCount: 60 });
+  // What the card shows: the book, the loading ring, the invitation, or the retry.
+  it.each<[string, boolean, PlanReplyState, string, boolean]>([
+    ['nothing stored, loading', false, 'loading', '', true],
+    ['stored, loading', true, 'loading', '存着的词书', true],
+    ['stored, the load failed', true, 'unchanged', '存着的词书', false],
+    ['nothing stored, the load failed', false, 'unchanged', '学习计划加载失败', false],
+    ['stored, the reply has a plan', true, 'plan', '新的词书', false],
+    ['stored, the server says no plan', true, 'noPlan', '您还没有学习计划', false],
+    ['nothing stored, the server says no plan', false, 'noPlan', '您还没有学习计划', false],
+  ])('%s', async (_name, hasStored, state, text, busy) => {
+    if (hasStored) await BoxStore.box(BoxNames.currentPlanInfo).put(BoxNames.currentPlanInfo, stored);
+    store.set(currentPlanBookInfoNotifierProvider, state === 'plan' ? loaded : initialPlanInfo());
+    store.set(planReplyStateProvider, state);
+    mount(<PlanArea onRetry={() => {}} />);
+    const panel = screen.getByRole('region', { name: '学习计划' });
+    if (text) expect(panel.textContent).toContain(text);
+    expect(panel.getAttribute('aria-busy') === 'true').toBe(busy);
+    expect(screen.queryByLabelText('学习计划加载中') !== null).toBe(busy);
+    expect(screen.queryByText('创建学习计划') !== null).toBe(state === 'noPlan');
+  });
+
+  it('retry shows the loading card and asks again', () => {
+    let asked = 0;
+    store.set(planReplyStateProvider, 'unchanged');
+    mount(<PlanArea onRetry={() => asked++} />);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(asked).toBe(1);
+    expect(screen.getByLabelText('学习计划加载中')).toBeTruthy();
   });
 });
 
