@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
+import { AppConfig } from '../../../core/config/app_config';
 import { MemoryFilePort } from '../../../core/platform/memory_file_port';
 import { AppRoutes } from '../../../core/routers/app_routes';
 import { MemoryHistory } from '../../../core/routers/history_port';
@@ -112,6 +113,11 @@ describe('avatar and unread marker', () => {
     const imgs = [...container.querySelectorAll('img')];
     expect(imgs).toHaveLength(1);
     expect(imgs[0]!.getAttribute('src')).toMatch(/assets\/images\/default_avatar\.png$/);
+  });
+
+  it.each(['avatars/a.png', '/avatars/a.png', '//avatars/a.png'])('the avatar %s joins the media base with one slash', (path) => {
+    const { container } = mount(<UserAvatar avatarPath={path} diameter="40px" />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(`${AppConfig.mediaBase}/avatars/a.png`);
   });
 
   it('an avatar that fails to load is replaced by the default picture', () => {

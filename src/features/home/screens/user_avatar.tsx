@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import { mediaAddress } from '../../../core/utils/cached_file_path';
 import styles from './home_widgets.module.css';
 
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
@@ -17,7 +17,7 @@ export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null
       {network ? (
         <>
           <img
-            src={`${AppConfig.mediaBase}${path}`}
+            src={mediaAddress(path)}
             alt=""
             draggable={false}
             className={styles.avatarImage}
