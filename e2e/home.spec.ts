@@ -14,6 +14,7 @@ interface HomeHooks {
   pop(): boolean;
   learningState(): { currentTestPage: string | null; pageMode: string; wordSourceTag: string; isCreateEditTask: boolean; hasLearnPlan: boolean };
   leaveTaskRunState(): void;
+  profile: { markOpened(): Promise<void> };
 }
 
 declare global {
@@ -41,7 +42,14 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
   await waitForApp(page);
   // The page stack renders once start-up has opened the boxes.
   await expect(page.locator('section[data-top]')).toBeVisible();
-  // The text of every toast that appears, each once.
+  await watchToasts(page);
+  await page.evaluate((s) => window.__lexmoraTest.saveTokens(s.accessToken, s.refreshToken, s.refreshExpires), session);
+  await page.evaluate(() => window.__lexmoraTest.go('/'));
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** Collects the text of every toast that appears, each once. */
+async function watchToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__toasts = [];
     const seen = new WeakSet<Element>();
@@ -53,9 +61,6 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page.evaluate((s) => window.__lexmoraTest.saveTokens(s.accessToken, s.refreshToken, s.refreshExpires), session);
-  await page.evaluate(() => window.__lexmoraTest.go('/'));
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
@@ -124,10 +129,58 @@ for (const [name, rule, shown] of [
     await addFault({ path: PLAN, ...rule });
     await openHomeAs(page, WITH_PLAN);
     await expect.poll(() => toasts(page)).toEqual([shown]);
-    await expect(page.getByText('您还没有学习计划')).toBeVisible();
+    // Nothing stored and no word from the server on a plan: no invitation to create one.
+    await expect(page.getByText('学习计划加载失败')).toBeVisible();
+    await expect(page.getByText('您还没有学习计划')).toHaveCount(0);
     expect(await box(page, 'current_plan_info')).toBeUndefined();
   });
 }
+
+test('after a reload the panel shows the stored plan while loading, and keeps it with the toast when the load fails', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  const panel = page.getByRole('region', { name: '学习计划' });
+  await expect(panel).toContainText('单词数：123');
+  await expect(panel).not.toHaveAttribute('aria-busy');
+  await page.evaluate(() => window.__lexmoraTest.profile.markOpened());
+  await addFault({ path: PLAN, hold: true, status: 500, message: '计划服务维护中', times: 1 });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await watchToasts(page);
+  await expect.poll(() => requestsTo(PLAN)).toHaveLength(2);
+  // The reply is held: the stored plan, marked as loading, and no invitation.
+  await expect(panel).toHaveAttribute('aria-busy', 'true');
+  await expect(panel).toContainText('大学英语四级核心词汇');
+  await expect(panel.getByRole('progressbar', { name: '学习计划加载中' })).toBeVisible();
+  await expect(page.getByText('您还没有学习计划')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/home-plan-loading.png' });
+
+  await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+  await expect.poll(() => toasts(page)).toEqual(['计划服务维护中']);
+  await expect(panel).not.toHaveAttribute('aria-busy');
+  await expect(panel).toContainText('单词数：123');
+  await expect(page.getByText('您还没有学习计划')).toHaveCount(0);
+  await expect(page.getByText('创建学习计划')).toHaveCount(0);
+  expect(await box(page, 'current_plan_info')).toMatchObject({ wordCount: 123 });
+});
+
+test('no back arrow on the word-manager tab after a pushed page pops while its counts arrive', async ({ page }) => {
+  await addFault({ path: '/UserWordBook/GetUserBookCount', hold: true, times: 1 });
+  await openHomeAs(page, WITH_PLAN);
+  await tab(page, '单词管理');
+  const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(card('我的词书')).toHaveText('我的词书单词数：0');
+  await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  await card('收藏夹').click();
+  await expect.poll(() => location(page)).toBe('/word_manager?title=收藏夹&pageType=1');
+  // The count arrives while the home screen is covered: the tab draws again under the pushed page.
+  await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+  await expect(page.locator('section[data-location="/"]').getByText('我的词书单词数：2')).toHaveCount(1);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => location(page)).toBe('/');
+  await expect(card('我的词书')).toHaveText('我的词书单词数：2');
+  await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+});
 
 test('a plan with an empty book key changes nothing', async ({ page }) => {
   const plan = { planKey: 'p', wordBookKey: '', bookName: '空', author: '', coverPath: '', wordCount: 9, noteBookKey: '', isSysBook: true, masteredWordCount: 0, learnModeKey: '1', startDate: null, learnedWordCount: 0 };
@@ -137,7 +190,8 @@ test('a plan with an empty book key changes nothing', async ({ page }) => {
   await expect.poll(() => box(page, 'user_info')).toBeTruthy();
   expect(await box(page, 'current_plan_info')).toBeUndefined();
   expect((await learning(page)).hasLearnPlan).toBe(false);
-  await expect(page.getByText('您还没有学习计划')).toBeVisible();
+  await expect(page.getByText('学习计划加载失败')).toBeVisible();
+  await expect(page.getByText('您还没有学习计划')).toHaveCount(0);
   expect(await toasts(page)).toEqual([]);
 });
 

@@ -78,7 +78,7 @@ test.describe('first open', () => {
     await expect(dialog(page).getByRole('heading')).toHaveText('欢迎使用Lexmora');
     await page.screenshot({ path: `${SHOTS}/consent-dialog.png` });
 
-    // Neither a tap outside nor Escape nor the back button closes it.
+    // Neither a tap outside nor Escape closes it.
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toBeVisible();
@@ -97,6 +97,34 @@ test.describe('first open', () => {
     await expect(top(page).getByRole('heading', { name: '手机注册/登录' })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('the back button does not close it: over a page that opens without consent, back stays on the dialog', async ({ page }) => {
+    await openFresh(page, '/user_agreement');
+    await expect(dialog(page)).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { __lexmoraTest: { push(l: string): void } }).__lexmoraTest.push('/phone_register_login'));
+    await expect(dialog(page)).toBeVisible();
+    expect(await hooks(page, (h) => h.depth())).toBe(2);
+    await page.goBack();
+    // The stack puts its entry back: still the sign-in page, the dialog still up.
+    await expect(page).toHaveURL(/\/phone_register_login$/);
+    await expect(dialog(page)).toBeVisible();
+    expect(await hooks(page, (h) => h.location())).toBe('/phone_register_login');
+    expect(await hooks(page, (h) => h.depth())).toBe(2);
+    // Once agreed, back pops as usual.
+    await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => hooks(page, (h) => h.location())).toBe('/user_agreement');
+  });
+
+  test('a link to the profile editor with empty storage lands on the start route with the consent', async ({ page }) => {
+    await openFresh(page, '/edit_user_info');
+    await expect.poll(() => hooks(page, (h) => h.location())).toBe('/phone_register_login');
+    await expect(page).toHaveURL(/\/phone_register_login$/);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByText('ID', { exact: true })).toHaveCount(0);
+    expect(await hooks(page, (h) => h.depth())).toBe(1);
   });
 
   test('"不同意" in a window the browser will not close shows the closed page; the dialog comes back next time', async ({ page }) => {
@@ -384,10 +412,14 @@ test.describe('small pages', () => {
   }
 
   test('"/welcome" and "/no_leran_data"', async ({ page }) => {
-    await openFresh(page, '/welcome');
+    // Neither opens by a link before sign-in: both are reached inside the app.
+    const go = (location: string) =>
+      page.evaluate((l) => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go(l), location);
+    await openFresh(page);
+    await go('/welcome');
     await expect(top(page).getByText(/I am a slow wolker,\s*but I never walk backwards\./)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/welcome.png` });
-    await openFresh(page, '/no_leran_data');
+    await go('/no_leran_data');
     await expect(top(page).locator('header')).toContainText('基本');
     await expect(top(page).getByText('没有需要学习的数据')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/no-learn-data.png` });

@@ -1,17 +1,28 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_OPEN_ORDER, BoxNames } from './core/box_store/box_names';
 import { BoxStore } from './core/box_store/box_store';
 import { createNodePlatform } from './core/platform/node/node_platform';
 import { setPlatform } from './core/platform/platform';
+import { CommonHelper } from './core/utils/common_helper';
 import { recentErrorReports } from './core/utils/error_sink';
 import { FlakyFilePort } from './test_support/flaky_file_port';
 import { withZlibChecksum } from './test_support/golden_frames';
 import { Global } from './global';
 
+// The start-up's two uploads would reach whatever listens on the default API port.
+let uploads: Array<ReturnType<typeof vi.spyOn>>;
+beforeEach(() => {
+  uploads = [
+    vi.spyOn(CommonHelper, 'sendErrorReport').mockResolvedValue(undefined),
+    vi.spyOn(CommonHelper, 'sendLearnTestHistory').mockResolvedValue(undefined),
+  ];
+});
+
 afterEach(() => {
   BoxStore.resetForTests();
+  vi.restoreAllMocks();
 });
 
 const enc = (t: string) => [...new TextEncoder().encode(t)];
@@ -35,6 +46,7 @@ describe('Global.init', () => {
       expect(readFileSync(nodePath.join(platform.root, 'documents', `${name}.box`)).length).toBe(0);
     }
     expect(BoxStore.box<boolean>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen, true)).toBe(true);
+    for (const upload of uploads) expect(upload).toHaveBeenCalledTimes(1);
   });
 
   it('sets an undecodable box file aside as ".bad", opens the box empty and records one error row', async () => {
@@ -48,7 +60,9 @@ describe('Global.init', () => {
     await Global.init();
     expect(BoxStore.box(BoxNames.userSetting).length).toBe(0);
     expect(readFileSync(nodePath.join(dir, 'user_setting.box')).length).toBe(0);
-    expect(new Uint8Array(readFileSync(nodePath.join(dir, 'user_setting.box.bad')))).toEqual(badSettings);
+    // The copy from an earlier start stays; this one goes beside it.
+    expect(readFileSync(nodePath.join(dir, 'user_setting.box.bad'), 'utf8')).toBe('older');
+    expect(new Uint8Array(readFileSync(nodePath.join(dir, 'user_setting.box.2.bad')))).toEqual(badSettings);
     expect(BoxStore.box<string>(BoxNames.accessToken).get(BoxNames.accessToken)).toBe('tok1');
     const rows = recentErrorReports().slice(rowsBefore);
     expect(rows).toHaveLength(1);
@@ -64,6 +78,7 @@ describe('Global.init', () => {
     const platform = createNodePlatform();
     setPlatform({ ...platform, documents: files });
     await expect(Global.init()).rejects.toThrow('injected rename failure');
+    for (const upload of uploads) expect(upload).not.toHaveBeenCalled();
     expect(BoxStore.isBoxOpen(BoxNames.userInfo)).toBe(false);
   });
 });

@@ -27,6 +27,7 @@ export function installTestHooks(): void {
         return v === undefined ? undefined : JSON.parse(JSON.stringify(v));
       },
       go: (location: string) => AppRoutes.appRoutes.go(location),
+      push: (location: string) => void AppRoutes.appRoutes.push(location),
       pop: () => AppRoutes.appRoutes.pop(),
       learningState: () => home.readLearningState(),
       leaveTaskRunState: () => home.leaveTaskRunState(),

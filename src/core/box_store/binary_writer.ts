@@ -143,11 +143,13 @@ export class BinaryWriter {
     this.writeUtf8(v, 4);
   }
 
-  /** Whole milliseconds (the sub-millisecond part is dropped) and the UTC flag. */
+  /** Whole milliseconds (the sub-millisecond part dropped toward zero) and the UTC flag. */
   writeDateTime(v: DateTime): void {
     if (!(v instanceof DateTime)) throw new BoxWriteError(`${String(v)} is not a date-time`);
     this.writeByte(ValueType.dateTime);
-    this.writeFloat64(Math.trunc(v.epochMs));
+    // `epochMs` is floored with `microsecond` above it: before 1970 that is one millisecond too far from zero.
+    const ms = Math.trunc(v.epochMs);
+    this.writeFloat64(ms < 0 && v.microsecond > 0 ? ms + 1 : ms);
     this.writeByte(v.isUtc ? 1 : 0);
   }
 

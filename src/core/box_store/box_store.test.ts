@@ -96,9 +96,33 @@ describe('opening', () => {
     expect(box.get('k')).toBe(value);
     expect(box.writePosition).toBe(cut);
     expect(files.files.get('b.box')!.length).toBe(cut);
+    // The whole file was copied aside first, frames after the damage included.
+    expect(files.files.get('b.box.bad')).toEqual(data);
+    expect(reported).toEqual(['b.box: copied to "b.box.bad" and cut']);
     await box.put('k', 'next');
     expect(framesIn(files.files.get('b.box')).at(-1)).toEqual(['k', 'next']);
     expect(files.files.get('b.box')!.length).toBe(cut + frameOf('k', 'next').length);
+  });
+
+  it('keeps earlier copies aside: a second damaged tail goes to a numbered sibling', async () => {
+    const files = new MemoryFilePort();
+    const older = Uint8Array.of(1, 2, 3);
+    files.files.set('b.box.bad', older);
+    files.files.set('b.box', concat(f1, flipped, f3));
+    const store = storeOver(files);
+    await store.openBox('b');
+    expect(files.files.get('b.box.bad')).toEqual(older);
+    expect(files.files.get('b.box.2.bad')).toEqual(concat(f1, flipped, f3));
+  });
+
+  it('still cuts, and says so, when the copy aside cannot be written', async () => {
+    const files = new FlakyFilePort();
+    await files.mem.write('b.box', concat(f1, flipped, f3));
+    files.failNext('write', { path: 'b.box.bad' });
+    const box = await storeOver(files).openBox<string>('b');
+    expect(box.get('k')).toBe('one');
+    expect(files.mem.files.get('b.box')!.length).toBe(f1.length);
+    expect(reported).toEqual([`b.box: damaged from byte ${f1.length}; the copy aside failed`]);
   });
 
   it.each<[string, Uint8Array]>([

@@ -52,6 +52,16 @@ function defaultReportError(error: unknown, what: string): void {
   void recordErrorToLocalDb('BoxStore', error instanceof Error ? (error.stack ?? message) : message, `${what}: ${message}`, 0);
 }
 
+/**
+ * A name to set a data file's bytes aside under: "N.box.bad", or the first
+ * free "N.box.2.bad", "N.box.3.bad"... so that an earlier copy is kept.
+ */
+async function freeAsideName(files: FilePort, data: string): Promise<string> {
+  let name = data + BOX_BAD_SUFFIX;
+  for (let n = 2; await files.exists(name); n++) name = `${data}.${n}${BOX_BAD_SUFFIX}`;
+  return name;
+}
+
 /** A frame as it sits in the data file. */
 interface StoredFrame {
   offset: number;
@@ -417,8 +427,8 @@ export class BoxStoreImpl {
 
   /**
    * Moves a closed box's data file aside under the same name plus ".bad"
-   * (replacing an older one), so that the next open starts empty. Returns the
-   * new file name, or null when there was no data file.
+   * (a numbered one when that is taken), so that the next open starts empty.
+   * Returns the new file name, or null when there was no data file.
    */
   async setAsideDataFile(name: string): Promise<string | null> {
     const key = normaliseName(name);
@@ -426,7 +436,7 @@ export class BoxStoreImpl {
     const files = this.requireFiles();
     const { data } = boxPaths(key);
     if (!(await files.exists(data))) return null;
-    const bad = data + BOX_BAD_SUFFIX;
+    const bad = await freeAsideName(files, data);
     await files.rename(data, bad);
     return bad;
   }
@@ -443,6 +453,20 @@ export class BoxStoreImpl {
   private requireFiles(): FilePort {
     if (!this.files) throw new Error('box store not initialised');
     return this.files;
+  }
+
+  /** Frames after the damage are lost to the box, so the whole file is copied aside first. */
+  private async cutDamagedTail(files: FilePort, path: string, data: Uint8Array, end: number): Promise<void> {
+    let where: string;
+    try {
+      where = await freeAsideName(files, path);
+      await files.write(where, data);
+    } catch (e) {
+      this.reportError(e, `${path}: damaged from byte ${end}; the copy aside failed`);
+      where = '';
+    }
+    await files.truncate(path, end);
+    if (where) this.reportError(new Error(`damaged from byte ${end} of ${data.length}`), `${path}: copied to "${where}" and cut`);
   }
 
   private async doOpen(name: string): Promise<Box<unknown>> {
@@ -473,7 +497,7 @@ export class BoxStoreImpl {
         if (e instanceof FrameDecodeError) throw new BoxCorruptError(name, paths.data, e.offset, e.cause);
         throw e;
       }
-      if (end < data.length) await files.truncate(paths.data, end);
+      if (end < data.length) await this.cutDamagedTail(files, paths.data, data, end);
       this.boxes.set(name, box);
       return box;
     } catch (e) {

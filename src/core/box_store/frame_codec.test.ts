@@ -57,6 +57,21 @@ describe('frame bytes', () => {
     expect(hex(frame)).toBe(hex(golden('date_time_utc')));
   });
 
+  // A date-time holds its instant as floored milliseconds plus microseconds;
+  // the stored milliseconds are that instant cut toward zero.
+  it.each<[string, number, number, number]>([
+    ['after 1970', 1_500, 999, 1_500],
+    ['at 1970 plus 0.5 ms', 0, 500, 0],
+    ['0.5 ms before 1970', -1, 500, 0],
+    ['999.999 ms before 1970', -1_000, 1, -999],
+    ['1969-07-20T20:17:40.000250Z', -14_182_940_000, 250, -14_182_939_999],
+    ['a whole millisecond before 1970', -5, 0, -5],
+  ])('stores %s toward zero', (_name, epochMs, microsecond, stored) => {
+    const value = readOne(encodeFrame(registry, 'v', new DateTime(epochMs, true, microsecond))).value as DateTime;
+    expect(value.epochMs).toBe(stored);
+    expect(value.microsecond).toBe(0);
+  });
+
   it('reads any non-zero bool byte as true and truncates a stored integer', () => {
     const boolFrame = golden('bool_true').slice(0, 9);
     boolFrame[8] = 7;

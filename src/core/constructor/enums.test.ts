@@ -107,8 +107,14 @@ describe('enumeration details', () => {
     );
   });
 
-  it('reads a JSON number with a fraction as its integer part', () => {
-    expect(PageModeEnum.fromCode(2.9)).toBe(PageModeEnum.LearnTask);
+  it('reads a whole JSON number, 2.0 included', () => {
+    expect(PageModeEnum.fromCode(2.0)).toBe(PageModeEnum.LearnTask);
+  });
+
+  it.each([2.7, 2.9, 1.5, 2 + 1e-9, Number.NaN, Number.POSITIVE_INFINITY])('refuses the code %s', (code) => {
+    expect(() => ChapterLoadScopeEnum.fromCode(code)).toThrow(ArgumentError);
+    expect(() => ChapterLoadScopeEnum.fromCodeOrNull(code)).toThrow(ArgumentError);
+    expect(() => PageModeEnum.fromCode(code)).toThrow(ArgumentError);
   });
 
   it('keeps position and code apart', () => {

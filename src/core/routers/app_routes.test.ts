@@ -2,7 +2,8 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { exerciseModes } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
-import { AppRoutes } from './app_routes';
+import { AppConfig } from '../config/app_config';
+import { AppRoutes, firstLocation, UnbuiltScreen } from './app_routes';
 import { MemoryHistory } from './history_port';
 import { buildLocation } from './location';
 import { RouteNames } from './route_names';
@@ -19,19 +20,29 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(48);
   });
 
-  it.each(['/nothing_here', '/look_select', '/message_detail', '/word_manager?pageType=9', '/word_manager?title=x'])(
-    '%s shows the not-found screen',
-    (location) => {
-      const el = router().build(location, undefined);
-      expect(isValidElement(el) && el.type).toBe(NotFoundScreen);
-    },
-  );
+  // The word manager is not built yet, so its valid locations must be told apart
+  // from the page-type rule's not-found: they are not the not-found screen itself.
+  it.each<[string, boolean]>([
+    ['/nothing_here', true],
+    ['/look_select', true],
+    ['/message_detail', true],
+    ['/word_manager?pageType=9', true],
+    ['/word_manager?pageType=4', true],
+    ['/word_manager?pageType=-1', true],
+    ['/word_manager?pageType=1.5', true],
+    ['/word_manager?title=x', true],
+    ['/word_manager?pageType=0', false],
+    ['/word_manager?title=x&pageType=3&isSysBook=true', false],
+  ])('%s shows the not-found screen: %s', (location, notFound) => {
+    const el = router().build(location, undefined);
+    expect(isValidElement(el) && el.type === NotFoundScreen).toBe(notFound);
+  });
 
-  it('shows not-found on every exercise route until its screen is built', () => {
+  it('shows the unbuilt stand-in on every exercise route until its screen is built', () => {
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);
-      expect(isValidElement(el) && el.type, location).toBe(NotFoundScreen);
+      expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
     }
   });
 
@@ -50,5 +61,39 @@ describe('route table', () => {
     void r.pushNamed(RouteNames.generalEditPage, { extra });
     expect(r.stack.top.extra).toBe(extra);
     expect(r.location).toBe('/general_edit_page');
+  });
+});
+
+describe('first location', () => {
+  const START = RouteNames.phoneRegisterLogin;
+  const routes = router().routes;
+  it.each<[string, string, string]>([
+    ['the app entry, signed out', '/', START],
+    ['the app entry, signed in', '/', '/'],
+    ['the profile editor, signed out', '/edit_user_info', START],
+    ['the profile editor, signed in', '/edit_user_info', '/edit_user_info'],
+    ['the inbox with a query, signed out', '/message_box?x=1', START],
+    ['a word list, signed out', '/word_manager?pageType=1', START],
+    ['the password sign-in, signed out', '/passwordlogin', START],
+    ['the privacy agreement, signed out', '/privacy_agreement', '/privacy_agreement'],
+    ['the user agreement, signed out', '/user_agreement', '/user_agreement'],
+    ['the child protection rules, signed out', '/child_protection', '/child_protection'],
+    ['help, signed out', '/app_help', '/app_help'],
+    ['about, signed out', '/about', '/about'],
+    ['an unknown location, signed out', '/nothing_here', '/nothing_here'],
+    ['a message detail without its id, signed out', '/message_detail', '/message_detail'],
+  ])('%s', (name, opened, expected) => {
+    const start = name.endsWith('signed in') ? '/' : START;
+    expect(firstLocation(opened, start, routes)).toBe(expected);
+  });
+
+  it.each(['/test', '/audio_player', '/dev_page_stack', '/dev_wheel_picker'])('the developer page %s opens signed out in a test build', (opened) => {
+    expect(AppConfig.devPages).toBe(true);
+    expect(firstLocation(opened, START, routes)).toBe(opened);
+  });
+
+  it('reads the stored session: with no boxes open a link to the profile editor starts at sign-in', () => {
+    expect(AppRoutes._getInitialRoute(new MemoryHistory('/edit_user_info'))).toBe(START);
+    expect(AppRoutes._getInitialRoute(new MemoryHistory('/user_agreement'))).toBe('/user_agreement');
   });
 });

@@ -5,6 +5,7 @@ import type { ExerciseRouteKey } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
 import { AppRouter, type AppRouteDef, type RouteState } from './app_router';
 import { browserHistory, type HistoryPort } from './history_port';
+import { matchRoute, parseLocation } from './location';
 import { PageStack } from './page_stack';
 import { RouteNames as R } from './route_names';
 import {
@@ -47,11 +48,18 @@ export function preloadFirstScreens(): void {
   void loadPhoneRegisterLoginScreen().catch(() => undefined);
 }
 
+/** Drawn like the not-found screen, but kept apart from it: the route exists, its screen is still to come. */
+export function UnbuiltScreen(): ReactElement {
+  return createElement(NotFoundScreen);
+}
+
 /** A route whose screen has not been built yet. */
-const notYet = (): ReactElement => createElement(NotFoundScreen);
+const notYet = (): ReactElement => createElement(UnbuiltScreen);
 
 /** Every shared control on one page, for looking at them (developer builds only). */
 export const WIDGET_GALLERY = '/widget_gallery';
+
+const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(R));
 
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
 
@@ -96,7 +104,7 @@ function routeTable(): AppRouteDef[] {
     exercise('sentencesFill'),
     route(R.taskManager, notYet),
     route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
-    route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters), notYet())),
+    route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters) === null ? createElement(NotFoundScreen) : notYet())),
     exercise('writeTest'),
     route(R.selectWordBook, notYet),
     route(R.addEditPlanInfo, (s) => (addEditPlanInfoArgs(s.queryParameters), notYet())),
@@ -143,6 +151,33 @@ function devRoutes(): AppRouteDef[] {
 
 let router: AppRouter | null = null;
 
+/** Pages that open before consent and sign-in: the agreements, help and about. */
+const OPEN_WITHOUT_SIGN_IN: ReadonlySet<string> = new Set([
+  R.phoneRegisterLogin,
+  R.privacyAgreement,
+  R.userAgreement,
+  R.childProtection,
+  R.appHelp,
+  R.about,
+]);
+
+/**
+ * The first location for an opened one (a reload or a link), given where the
+ * app would start. Signed in, it stays. Otherwise only the pages above, an
+ * unknown location (which shows not-found) and, in development and test
+ * builds, the developer pages open; anything else goes to the start route.
+ */
+export function firstLocation(opened: string, start: string, routes: readonly AppRouteDef[] = routeTable()): string {
+  if (opened === '/' || opened === '') return start;
+  if (start === R.home) return opened;
+  const { path } = parseLocation(opened);
+  if (OPEN_WITHOUT_SIGN_IN.has(path)) return opened;
+  const hit = routes.find((r) => matchRoute(r.path, path) !== null);
+  if (!hit) return opened;
+  const devPage = hit.path === R.test || hit.path === R.audioPlayer || !ROUTE_NAMES.has(hit.path);
+  return AppConfig.devPages && devPage ? opened : start;
+}
+
 function readInitialRoute(): string {
   return initialLocation(AppBoxes.isFirstOpen.readIfOpen(), AppBoxes.accessToken.readIfOpen());
 }
@@ -154,10 +189,9 @@ export const AppRoutes = {
     return router;
   },
 
-  /** The first location: from the two boxes at the app's entry, else the location opened (a reload or a link). */
+  /** The first location: from the two boxes, and the location opened (a reload or a link) where that may open. */
   _getInitialRoute(history?: HistoryPort): string {
-    const opened = history?.location() ?? '/';
-    return opened === '/' || opened === '' ? readInitialRoute() : opened;
+    return firstLocation(history?.location() ?? '/', readInitialRoute());
   },
 
   createRouter(history: HistoryPort, initial: string = AppRoutes._getInitialRoute(history)): AppRouter {

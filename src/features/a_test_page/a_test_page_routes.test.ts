@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 async function freshRouter(devPages: 'true' | 'false') {
   vi.resetModules();
   vi.stubEnv('VITE_DEV_PAGES', devPages);
-  const { AppRoutes } = await import('../../core/routers/app_routes');
+  const { AppRoutes, firstLocation } = await import('../../core/routers/app_routes');
   const { MemoryHistory } = await import('../../core/routers/history_port');
   const { NotFoundScreen } = await import('../../core/shared/widgets/not_found_screen');
   const r = AppRoutes.createRouter(new MemoryHistory('/'), '/');
@@ -12,7 +12,8 @@ async function freshRouter(devPages: 'true' | 'false') {
     const el = r.build(location, undefined);
     return isValidElement(el) && el.type === NotFoundScreen;
   };
-  return { paths: r.routes.map((x) => x.path), showsNotFound };
+  const opensSignedOut = (location: string) => firstLocation(location, '/phone_register_login', r.routes) === location;
+  return { paths: r.routes.map((x) => x.path), showsNotFound, opensSignedOut };
 }
 
 describe('developer routes follow the build setting', () => {
@@ -29,11 +30,14 @@ describe('developer routes follow the build setting', () => {
   });
 
   it('a release build has neither: their locations show the not-found screen', async () => {
-    const { paths, showsNotFound } = await freshRouter('false');
+    const { paths, showsNotFound, opensSignedOut } = await freshRouter('false');
     expect(paths).not.toContain('/test');
     expect(paths).not.toContain('/audio_player');
     expect(showsNotFound('/test')).toBe(true);
     expect(showsNotFound('/audio_player')).toBe(true);
     expect(showsNotFound('/dev_page_stack')).toBe(true);
+    // Opened signed out they stay where they are, as any unknown location does: on the not-found screen.
+    expect(opensSignedOut('/test')).toBe(true);
+    expect(opensSignedOut('/edit_user_info')).toBe(false);
   });
 });

@@ -27,8 +27,9 @@ export function readLearningState(): LearningStateView {
   };
 }
 
-/** What a task run by chapters leaves behind. */
+/** What a task run by chapters, started from the task editor, leaves behind. */
 export function leaveTaskRunState(): void {
   appStore.set(pageModeNotifierProvider, PageModeEnum.LearnTask);
   appStore.set(selectedWordSourceTagKeyProvider, 'selectWordsByChapter');
+  appStore.set(isCreateEditTaskNotifierProvider, true);
 }

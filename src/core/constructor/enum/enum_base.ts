@@ -83,8 +83,8 @@ export function defineEnum<const E extends string, const F extends string, const
 
   const fromCode = (code: unknown): Member<E, N, F> => {
     if (code === null || code === undefined) throw new ArgumentError(`A value must be provided. Supported values: ${supported}`);
-    // JSON numbers read as integers with the fraction cut toward zero.
-    const m = typeof code === 'number' && Number.isFinite(code) ? byCode.get(Math.trunc(code)) : undefined;
+    // Only a whole number is a code: 2.7 is no member, not the one of 2.
+    const m = typeof code === 'number' && Number.isInteger(code) ? byCode.get(code) : undefined;
     if (!m) throw new ArgumentError(`\`${String(code)}\` is not one of the supported values: ${supported}`);
     return m;
   };

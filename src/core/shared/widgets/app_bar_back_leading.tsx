@@ -4,18 +4,25 @@ import { w } from '../../theme/scale';
 import { AppIcon } from './app_icon';
 import { appBarStyles } from './app_bar';
 
-/** The back arrow of an app bar; nothing on the first page of the stack. */
+/**
+ * The back arrow of an app bar, only on a page that has a page under it.
+ * Decided for the page the bar sits on, not for the whole stack: a covered
+ * first page that redraws while another page is on top gets no arrow.
+ */
 export function AppBarBackLeading() {
   const ctx = useContext(PageContext);
-  if (!ctx || !ctx.router.canPop()) return null;
-  const router = ctx.router;
+  if (!ctx) return null;
+  const { entry, router } = ctx;
+  // A page keeps its place in the stack for its whole life.
+  if (router.stack.pages.indexOf(entry) <= 0) return null;
   return (
     <button
       type="button"
       aria-label="返回"
       className={appBarStyles.iconButton}
       onClick={() => {
-        if (router.canPop()) router.pop();
+        // Only the shown page goes back; a tap on a covered one does nothing.
+        if (router.stack.top === entry) router.pop();
       }}
     >
       <AppIcon path="assets/icons/w1/arrow_left.svg" width={w(20)} height={w(20)} />

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routers/app_router';
 import { MemoryHistory } from '../../routers/history_port';
@@ -7,11 +8,11 @@ import { PageStack } from '../../routers/page_stack';
 import { CommonAppBar, type CommonAppBarProps } from './common_app_bar';
 import { NotFoundScreen } from './not_found_screen';
 
-function renderOnPage(ui: React.ReactElement, depth: number) {
+function renderOnPage(ui: React.ReactElement, depth: number, at = depth - 1) {
   const stack = new PageStack(new MemoryHistory('/a'), '/a');
   for (let i = 1; i < depth; i++) void stack.push(`/p${i}`);
   const router = new AppRouter([], stack, () => <div />);
-  render(<PageContext.Provider value={{ entry: stack.top, router }}>{ui}</PageContext.Provider>);
+  render(<PageContext.Provider value={{ entry: stack.pages[at]!, router }}>{ui}</PageContext.Provider>);
   return { stack, router };
 }
 
@@ -42,5 +43,30 @@ describe('CommonAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stack.pages.length).toBe(2);
     expect(screen.getAllByText('Not Found').length).toBe(2);
+  });
+
+  let redraw: (() => void) | null = null;
+  function Redrawing() {
+    const [n, setN] = useState(0);
+    redraw = () => setN((v) => v + 1);
+    return <CommonAppBar title={`标题${n}`} />;
+  }
+
+  it('a first page that redraws while covered, and after the pop, has no arrow', () => {
+    const { stack } = renderOnPage(<Redrawing />, 2, 0);
+    expect(buttonNames()).toEqual([]);
+    // Its counts arrive while the pushed page is on top.
+    act(() => redraw!());
+    expect(buttonNames()).toEqual([]);
+    act(() => void stack.pop());
+    act(() => redraw!());
+    expect(screen.getByText('标题2')).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+  });
+
+  it('a covered page with one under it keeps its arrow, but a tap there pops nothing', () => {
+    const { stack } = renderOnPage(<CommonAppBar title="中间" />, 3, 1);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stack.pages.length).toBe(3);
   });
 });

@@ -30,22 +30,38 @@ describe('LoadingOverlay', () => {
     const history = new MemoryHistory('/a');
     const stack = new PageStack(history, '/a');
     void stack.push('/b');
+    // The app root around the layer: a tap or key on the layer must end there, not bubble up to it.
+    const root = { click: vi.fn(), pointerDown: vi.fn(), keyDown: vi.fn() };
     const behind = vi.fn();
     render(
-      <>
+      <div onClick={root.click} onPointerDown={root.pointerDown} onKeyDown={root.keyDown}>
         <button onClick={behind}>behind</button>
         <LoadingOverlayHost stack={stack} />
-      </>,
+      </div>,
     );
+    const button = screen.getByRole('button', { name: 'behind' });
+    button.focus();
     act(() => overlay.show());
+    // The focused control behind lost its focus, so Enter cannot press it.
+    expect(document.activeElement).not.toBe(button);
     expect(stack.pop()).toBe(false);
     history.go(-1); // the system back
     await Promise.resolve();
     await Promise.resolve();
     expect(stack.pages.length).toBe(2);
-    fireEvent.click(screen.getByTestId('loading-overlay'));
+    const layer = screen.getByTestId('loading-overlay');
+    fireEvent.pointerDown(layer);
+    fireEvent.click(layer);
+    fireEvent.keyDown(layer, { key: 'Enter' });
+    expect(root.pointerDown).not.toHaveBeenCalled();
+    expect(root.click).not.toHaveBeenCalled();
+    expect(root.keyDown).not.toHaveBeenCalled();
     expect(behind).not.toHaveBeenCalled();
     act(() => overlay.hide());
+    // Once it is gone the same tap reaches the app again.
+    fireEvent.click(button);
+    expect(behind).toHaveBeenCalledTimes(1);
+    expect(root.click).toHaveBeenCalledTimes(1);
     expect(stack.pop()).toBe(true);
     expect(stack.pages.length).toBe(1);
   });

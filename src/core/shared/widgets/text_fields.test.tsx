@@ -43,4 +43,15 @@ describe('PasswordTextField', () => {
     fireEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
     expect(input.type).toBe('password');
   });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['a sign-in password', undefined, 'current-password'],
+    ['a password being chosen', true, 'new-password'],
+  ])('%s asks password managers for %s', (_name, isNewPassword, expected) => {
+    render(<PasswordTextField controller={new TextEditingController('')} label="密码" hintText="" isNewPassword={isNewPassword} />);
+    const input = screen.getByLabelText('密码') as HTMLInputElement;
+    expect(input.getAttribute('autocomplete')).toBe(expected);
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(input.getAttribute('autocomplete')).toBe(expected);
+  });
 });

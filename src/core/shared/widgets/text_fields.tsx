@@ -94,10 +94,13 @@ export interface PasswordTextFieldProps {
   prefixIcon?: string;
   hintText: string;
   onChanged?: (text: string) => void;
+  /** A password being chosen, not one being entered: password managers offer a new one. */
+  isNewPassword?: boolean;
 }
 
 /** A password field whose eye shows or hides the text; it starts hidden. */
-export function PasswordTextField({ controller, label, prefixIcon, hintText, onChanged }: PasswordTextFieldProps) {
+export function PasswordTextField({ controller, label, prefixIcon, hintText, onChanged, isNewPassword = false }: PasswordTextFieldProps) {
+  const autoComplete = isNewPassword ? 'new-password' : 'current-password';
   const id = useId();
   const [showPassword, setShowPassword] = useState(false);
   const eye = (
@@ -129,8 +132,8 @@ export function PasswordTextField({ controller, label, prefixIcon, hintText, onC
         suffix={eye}
         inputProps={
           showPassword
-            ? { type: 'text', autoComplete: 'current-password', autoCorrect: 'on', autoCapitalize: 'off', spellCheck: false }
-            : { type: 'password', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }
+            ? { type: 'text', autoComplete, autoCorrect: 'on', autoCapitalize: 'off', spellCheck: false }
+            : { type: 'password', autoComplete, autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }
         }
       />
     </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppConfig } from '../../config/app_config';
+import { mediaAddress } from '../../utils/cached_file_path';
 import { assetUrl } from './asset_url';
 import styles from './user_avatar.module.css';
 
@@ -17,7 +17,7 @@ export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null
       {network ? (
         <>
           <img
-            src={`${AppConfig.mediaBase}${path}`}
+            src={mediaAddress(path)}
             alt=""
             draggable={false}
             className={styles.avatarImage}

@@ -25,11 +25,11 @@ export function ResetPasswordForm({ controller }: { controller: EditUserInfoCont
   return (
     <div className={styles.passwordForm} style={{ padding: w(20) }}>
       <div ref={controller.newPasswordFocus.attach}>
-        <PasswordTextField controller={controller.newPasswordController} label="输入密码" prefixIcon="assets/icons/w1/password.svg" hintText="" />
+        <PasswordTextField controller={controller.newPasswordController} label="输入密码" prefixIcon="assets/icons/w1/password.svg" hintText="" isNewPassword />
       </div>
       <div style={{ height: h(16) }} />
       <div ref={controller.repeatPasswordFocus.attach}>
-        <PasswordTextField controller={controller.repeatPasswordController} label="再输入一次密码" prefixIcon="assets/icons/w1/password.svg" hintText="" />
+        <PasswordTextField controller={controller.repeatPasswordController} label="再输入一次密码" prefixIcon="assets/icons/w1/password.svg" hintText="" isNewPassword />
       </div>
       <div style={{ height: h(16) }} />
       {/* One row where more than 300 px are free, else the field over the button. */}

@@ -141,6 +141,8 @@ describe('the password form', () => {
 
   it('counts down only when both passwords pass their checks', async () => {
     openForm();
+    // Both fields take a password being chosen.
+    expect([...passwords()].map((p) => p.getAttribute('autocomplete'))).toEqual(['new-password', 'new-password']);
     const button = screen.getByRole('button', { name: '获取验证码' });
     fireEvent.click(button);
     expect(button.textContent).toBe('获取验证码');

@@ -17,6 +17,7 @@ import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/cur
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
 import { initialPlanInfo } from '../providers/home_initial_values';
+import { planReplyStateProvider } from '../providers/home_providers';
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import {
@@ -99,6 +100,7 @@ describe('the four loads', () => {
     expect(store.get(currentPlanBookInfoNotifierProvider)).toBe(storedPlan());
     expect(store.get(hasLearnPlanNotifierProvider)).toBe(true);
     expect(store.get(hasNoReadNotificationsProvider)).toBe(true);
+    expect(store.get(planReplyStateProvider)).toBe('plan');
     for (const path of ['/User/GetUserBaseInfo', PLAN, '/Notification/UserHasNoReadNotifications', '/Setting/GetUserSetting']) {
       const reqs = await server.requests(path);
       expect(reqs, path).toHaveLength(1);
@@ -115,6 +117,7 @@ describe('the four loads', () => {
     expect(store.get(hasLearnPlanNotifierProvider)).toBe(false);
     expect(storedPlan()).toBe(oldPlan);
     expect(toast).not.toHaveBeenCalled();
+    expect(store.get(planReplyStateProvider)).toBe('noPlan');
   });
 });
 
@@ -139,6 +142,8 @@ describe('plan failures', () => {
     expect(store.get(hasLearnPlanNotifierProvider)).toBe(true);
     expect(storedPlan()).toBe(oldPlan);
     expect(store.get(currentPlanBookInfoNotifierProvider).planKey).toBe('');
+    // Settled without news: the panel keeps the stored plan, and never invites a new one.
+    expect(store.get(planReplyStateProvider)).toBe('unchanged');
   });
 
   it('a plan with an empty book key changes nothing and shows nothing', async () => {
@@ -150,6 +155,7 @@ describe('plan failures', () => {
     expect(store.get(hasLearnPlanNotifierProvider)).toBe(false);
     expect(store.get(currentPlanBookInfoNotifierProvider).planKey).toBe('');
     expect(toast).not.toHaveBeenCalled();
+    expect(store.get(planReplyStateProvider)).toBe('unchanged');
   });
 });
 

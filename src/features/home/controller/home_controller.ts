@@ -7,7 +7,13 @@ import { redactText } from '../../../core/utils/mask';
 import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
 import { hasLearnPlanNotifierProvider } from '../../common_base';
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
+import {
+  currentPlanBookInfoNotifierProvider,
+  hasNoReadNotificationsProvider,
+  planReplyStateProvider,
+  userInfoNotifierProvider,
+  type PlanReplyState,
+} from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 import { captureSession } from './session_mark';
 
@@ -48,20 +54,28 @@ export class HomeController {
 
   async getPlanInfo({ refreshCache = false }: { refreshCache?: boolean } = {}): Promise<void> {
     const session = captureSession();
+    // The plan panel learns how the reply settled, while its screen is there.
+    const settled = (state: PlanReplyState) => {
+      if (this.context.isMounted() && session.isCurrent()) this.ref.set(planReplyStateProvider, state);
+    };
     try {
       const plan = await HomeRepositiory.getCurrentPlanAndBookInfo(refreshCache);
-      if (plan.wordBookKey === '' || !session.isCurrent()) return;
+      if (!session.isCurrent()) return;
+      if (plan.wordBookKey === '') return settled('unchanged');
       await AppBoxes.currentPlanInfo.write(plan);
       if (!this.context.isMounted() || !session.isCurrent()) return;
       this.ref.set(currentPlanBookInfoNotifierProvider, plan);
       this.ref.set(hasLearnPlanNotifierProvider, true);
+      settled('plan');
     } catch (e) {
       if (!session.isCurrent()) return;
       if (isNoPlanReply(e)) {
         this.ref.set(hasLearnPlanNotifierProvider, false);
+        settled('noPlan');
         return;
       }
       this.failed('getPlanInfo', e, PLAN_ERROR);
+      settled('unchanged');
     }
   }
 

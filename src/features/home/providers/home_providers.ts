@@ -19,3 +19,12 @@ export const currentPlanBookInfoNotifierProvider = autoDisposeHolder<CurrentPlan
 
 /** No marker until the first answer says otherwise. */
 export const hasNoReadNotificationsProvider = autoDisposeHolder(false, 'hasNoReadNotificationsProvider');
+
+/**
+ * What the plan panel knows from the server in this showing of the tab:
+ * nothing yet, a plan, the no-plan reply, or a reply that changed nothing
+ * (a failure, or a plan without a book).
+ */
+export type PlanReplyState = 'loading' | 'plan' | 'noPlan' | 'unchanged';
+
+export const planReplyStateProvider = autoDisposeHolder<PlanReplyState>('loading', 'planReplyStateProvider');

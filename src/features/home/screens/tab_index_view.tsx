@@ -5,7 +5,6 @@ import { useAppRouter, useScreenHandle, type ScreenHandle } from '../../../core/
 import { RouteNames } from '../../../core/routers/route_names';
 import { AppBar } from '../../../core/shared/widgets/app_bar';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { Palette } from '../../../core/theme/palette';
 import { h, w } from '../../../core/theme/scale';
 import {
@@ -15,17 +14,14 @@ import {
   currentTestPageProvider,
 } from '../../common_base';
 import { HomeController } from '../controller/home_controller';
-import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
 import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { homeTileModes } from '../../../core/constructor/exercise_modes';
-import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
 import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
 import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
-import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
+import { hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
+import { PlanArea } from './plan_panels';
 import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import styles from './tab_index_view.module.css';
-
-const FREE_LEARNING_MODE = '3';
 
 function noLearnPlanBack(screen: ScreenHandle): void {
   toastInfo(screen, '请先创建学习计划', ToastKind.info);
@@ -53,61 +49,6 @@ export function indexAppBar(avatarPath: string, unread: boolean, displayName: st
       }
       actions={<MessageIcon unread={unread} />}
     />
-  );
-}
-
-export function PlanPanel({ plan }: { plan: CurrentPlanInfo }) {
-  const router = useAppRouter();
-  const browse = (title: string) =>
-    void router.pushNamed(RouteNames.wordBrowse, { queryParameters: { title, source: 'TODAY_NEED_LEARN_WORDS' } });
-  return (
-    <section className={`${styles.panel} ${styles.planPanel}`} aria-label="学习计划">
-      <img className={styles.cover} src={assetUrl('assets/images/default_book_cover.png')} alt="" draggable={false} />
-      <div className={styles.planInfo}>
-        <div>
-          <div className={styles.bookRow}>
-            <span className={styles.bookName}>{plan.bookName}</span>
-            <button type="button" aria-label="编辑学习计划" className={styles.editIcon} onClick={() => void router.pushNamed(RouteNames.currentPlanBrowse)}>
-              <AppIcon path="assets/icons/w1/edit2.svg" width={w(16)} height={w(16)} color={Palette.white} />
-            </button>
-          </div>
-          <div className={styles.wordCount}>单词数：{plan.wordCount}</div>
-        </div>
-        {plan.learnModeKey === FREE_LEARNING_MODE ? (
-          <div className={styles.planLinks}>自由学习模式</div>
-        ) : (
-          <div className={styles.planLinks}>
-            {'学习:\u00a0'}
-            <AppLinkButton text="0/10" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要学习的单词')} />
-            <span className={styles.linkGap} />
-            {'复习:\u00a0'}
-            <AppLinkButton text="0/40" underline fontSize={12} color={Palette.white} onTap={() => browse('今日需要复习的单词')} />
-          </div>
-        )}
-      </div>
-    </section>
-  );
-}
-
-export function NoPlanPanel() {
-  const router = useAppRouter();
-  return (
-    <section className={`${styles.panel} ${styles.noPlanPanel}`} aria-label="学习计划">
-      <div className={styles.noPlanColumn}>
-        <span style={{ height: h(10) }} />
-        <span className={styles.noPlanText}>您还没有学习计划</span>
-        <span style={{ height: h(10) }} />
-        <NormalButton
-          text="创建学习计划"
-          width="100%"
-          height={h(52)}
-          fontSize={14}
-          color={Palette.primary}
-          radius={16}
-          onPressed={() => void router.pushNamed(RouteNames.selectWordBook)}
-        />
-      </div>
-    </section>
   );
 }
 
@@ -227,17 +168,17 @@ export function TabIndexView() {
   const started = useRef(false);
   const user = useHolderValue(userInfoNotifierProvider);
   const unread = useHolderValue(hasNoReadNotificationsProvider);
-  const plan = useHolderValue(currentPlanBookInfoNotifierProvider);
-  const hasPlan = useHolderValue(hasLearnPlanNotifierProvider);
+  const controller = useRef<HomeController | null>(null);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const controller = new HomeController(screen, store);
-    void controller.getUserInfo();
-    void controller.getPlanInfo();
-    void controller.getHasNoReadNotifications();
-    void controller.getUserSetting();
+    const c = new HomeController(screen, store);
+    controller.current = c;
+    void c.getUserInfo();
+    void c.getPlanInfo();
+    void c.getHasNoReadNotifications();
+    void c.getUserSetting();
   }, [screen, store]);
 
   return (
@@ -251,7 +192,7 @@ export function TabIndexView() {
       {indexAppBar(user.avatarPath, unread, user.displayName)}
       <div className={styles.scroll}>
         <span style={{ height: h(14), flex: 'none' }} />
-        {hasPlan ? <PlanPanel plan={plan} /> : <NoPlanPanel />}
+        <PlanArea onRetry={() => void controller.current?.getPlanInfo({ refreshCache: true })} />
         <span style={{ height: h(24), flex: 'none' }} />
         <NoteBookAndTask />
         <span style={{ height: h(24), flex: 'none' }} />
