@@ -3,7 +3,7 @@ import { Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBaseController } from '../../../features/common_base/controller/common_base_controller';
 import { pageWordDataNotifierProvider } from '../../../features/common_base/providers/page_word_data_notifier';
-import { learnWord } from '../../../features/common_base/test_support/learn_word_fixture';
+import { learnWord } from '../../../test_support/learn_word_fixture';
 import { detachedScreen } from '../../routers/page_context';
 import { appStore, resetKeptHolders } from '../../state/state_holder';
 import { Palette } from '../../theme/palette';
