@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
 
 export interface AppServer {
   url: string;
+  /** Paths answered 404 since the list was last emptied (a page asked for a file the build lacks). */
+  missing: string[];
   close(): Promise<void>;
 }
 
@@ -43,6 +45,7 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
 /** Files of the build by path; any other path without an extension is the app's own route (index.html). */
 export async function startAppServer(standIn: string, root = TEST_BUILD_DIR): Promise<AppServer> {
   const index = withBases(await readFile(join(root, 'index.html'), 'utf8'), standIn);
+  const missing: string[] = [];
   const server: Server = createServer((req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0]!;
     void (async () => {
@@ -54,6 +57,7 @@ export async function startAppServer(standIn: string, root = TEST_BUILD_DIR): Pr
         res.writeHead(200, { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' });
         res.end(index);
       } else {
+        missing.push(urlPath);
         res.writeHead(404, { 'content-type': 'text/plain' });
         res.end('not found');
       }
@@ -70,6 +74,7 @@ export async function startAppServer(standIn: string, root = TEST_BUILD_DIR): Pr
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
+    missing,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

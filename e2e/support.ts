@@ -1,6 +1,7 @@
 // The browser tests' one kit: every test file imports `test` and `expect` from here.
 // Each worker runs its own stand-in and app server on free ports, inside the worker
-// process (a worker that dies takes both with it); every test starts on a reset stand-in.
+// process (a worker that dies takes both with it); every test starts on a reset stand-in
+// and fails if a page asked the app server for a file the build lacks.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../devserver/server';
 import { startAppServer, type AppServer } from './app_server';
@@ -83,9 +84,11 @@ export const test = base.extend<{ freshStandIn: void }, { workerServers: WorkerS
   baseURL: async ({ workerServers }, use) => use(workerServers.app.url),
   freshStandIn: [
     async ({ workerServers }, use) => {
-      void workerServers;
       await standIn.reset();
+      workerServers.app.missing.length = 0;
       await use();
+      // Every file a page asks the app server for is in the build (the icon too).
+      expect(workerServers.app.missing, 'paths the app server answered 404').toEqual([]);
     },
     { auto: true },
   ],
