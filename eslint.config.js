@@ -48,7 +48,7 @@ const lazy = (what) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
+  { ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -81,5 +81,21 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/core/routers/app_routes.tsx'],
     rules: { 'no-restricted-syntax': ['error', lazy('devserver|test_support|features')] },
+  },
+  {
+    // Playwright's fixture callback `use` and the unit tests' `useStandIn` are no React hooks.
+    files: ['e2e/**/*.ts', 'src/**/*.test.ts', 'src/test_support/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      // The kit's `test` starts this worker's servers and resets the stand-in before each test.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: 'Take test and expect from ./support.', allowTypeImports: true }] },
+      ],
+    },
   },
 );

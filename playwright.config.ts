@@ -14,23 +14,21 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-// Ports can be moved so that two checkouts can run their browser tests at once.
-const serverPort = process.env.E2E_DEVSERVER_PORT ?? '4011';
-const appPort = process.env.E2E_APP_PORT ?? '4173';
-process.env.E2E_DEVSERVER_PORT = serverPort;
-export const DEVSERVER = `http://127.0.0.1:${serverPort}`;
-export const APP = `http://127.0.0.1:${appPort}`;
+// Half the cores unless E2E_WORKERS (a count or a percentage) or `--workers` says otherwise.
+// Each worker starts its own stand-in and app server on free ports (see e2e/support.ts).
+const workers = process.env.E2E_WORKERS ?? '50%';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/build_once.ts',
+  fullyParallel: true,
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: APP,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -42,24 +40,4 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx devserver/main.ts',
-      url: `${DEVSERVER}/api/Test/GetNames`,
-      env: { DEVSERVER_PORT: serverPort },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --mode test --outDir dist-test && npx vite preview --mode test --outDir dist-test --port ${appPort} --strictPort`,
-      url: APP,
-      env: {
-        VITE_API_ROOT: `${DEVSERVER}/api`,
-        VITE_MEDIA_BASE: `${DEVSERVER}/media`,
-        VITE_WEB_BASE: `${DEVSERVER}/web`,
-      },
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
 });

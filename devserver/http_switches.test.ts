@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from './test_boot';
 
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  ({ app } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+const server = bootStandIn({ listen: true });
 
 const post = (path: string, body: unknown = {}) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('switches of the HTTP client tests', () => {
   it.each([
@@ -33,28 +22,28 @@ describe('switches of the HTTP client tests', () => {
   it('an old access token stays valid after a refresh until it expires', async () => {
     const s = await (await post('/__control/session')).json();
     await post('/api/Auth/RefreshToken', { refreshToken: s.refreshToken });
-    const who = await fetch(`${base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${s.accessToken}` } });
+    const who = await fetch(`${server.base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${s.accessToken}` } });
     expect(who.status).toBe(200);
     await post('/__control/expire-tokens');
-    expect((await fetch(`${base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${s.accessToken}` } })).status).toBe(401);
+    expect((await fetch(`${server.base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${s.accessToken}` } })).status).toBe(401);
   });
 
   it('counts requests per path with their times, media included', async () => {
-    await fetch(`${base}/api/Test/GetNames`);
-    await fetch(`${base}/api/Test/GetNames?x=1`);
-    await fetch(`${base}/media/a/word/x.mp3`);
-    const counts = await (await fetch(`${base}/__control/request-counts`)).json();
+    await fetch(`${server.base}/api/Test/GetNames`);
+    await fetch(`${server.base}/api/Test/GetNames?x=1`);
+    await fetch(`${server.base}/media/a/word/x.mp3`);
+    const counts = await (await fetch(`${server.base}/__control/request-counts`)).json();
     expect(counts['/Test/GetNames'].count).toBe(2);
     expect(counts['/Test/GetNames'].times).toHaveLength(2);
     expect(counts['/media/a/word/x.mp3'].count).toBe(1);
-    const [entry] = await (await fetch(`${base}/__control/requests?path=/Test/GetNames`)).json();
+    const [entry] = await (await fetch(`${server.base}/__control/requests?path=/Test/GetNames`)).json();
     expect(entry.endedAt).toBeGreaterThanOrEqual(entry.at);
     expect(entry.status).toBe(200);
   });
 
   it('cuts a media transfer midway', async () => {
     await post('/__control/faults', { path: '/media/a/word/x.mp3', cutBody: true });
-    const res = await fetch(`${base}/media/a/word/x.mp3`);
+    const res = await fetch(`${server.base}/media/a/word/x.mp3`);
     await expect(res.arrayBuffer()).rejects.toThrow();
   });
 });

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server';
-import type { ServerContext } from './context';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from './test_boot';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
+const server = bootStandIn({ listen: true });
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-const api = (path: string, init?: RequestInit) => fetch(`${base}/api${path}`, init);
+const api = (path: string, init?: RequestInit) => fetch(`${server.base}/api${path}`, init);
 const fault = (rule: object) =>
-  fetch(`${base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  fetch(`${server.base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
 
 describe('test endpoints', () => {
   it('answer with the envelope', async () => {
@@ -60,7 +47,7 @@ describe('faults', () => {
     await fault({ path: '/Test/GetNames', status: 503, times: 1 });
     expect((await api('/Test/GetNames')).status).toBe(503);
     expect((await api('/Test/GetNames', { headers: { authorization: 'Bearer x' } })).status).toBe(200);
-    const log = await (await fetch(`${base}/__control/requests?path=/Test/GetNames`)).json();
+    const log = await (await fetch(`${server.base}/__control/requests?path=/Test/GetNames`)).json();
     expect(log).toHaveLength(2);
     expect(log[1].authorization).toBe('Bearer x');
   });
@@ -74,18 +61,18 @@ describe('faults', () => {
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(done).toBe(false);
-    expect(ctx.faults.heldCount).toBe(1);
-    await fetch(`${base}/__control/release`, { method: 'POST' });
+    expect(server.ctx.faults.heldCount).toBe(1);
+    await fetch(`${server.base}/__control/release`, { method: 'POST' });
     expect((await pending).status).toBe(200);
   });
 });
 
 describe('tokens', () => {
   it('a stale access token gets 401; a refresh gives a new one and keeps the refresh token', async () => {
-    const s = await (await fetch(`${base}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json();
+    const s = await (await fetch(`${server.base}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json();
     const who = (t: string) => api('/Test/WhoAmI', { headers: { authorization: `Bearer ${t}` } });
     expect((await who(s.accessToken)).status).toBe(200);
-    await fetch(`${base}/__control/expire-tokens`, { method: 'POST' });
+    await fetch(`${server.base}/__control/expire-tokens`, { method: 'POST' });
     expect((await who(s.accessToken)).status).toBe(401);
     const refreshed = await (
       await api('/Auth/RefreshToken', {
@@ -111,7 +98,7 @@ describe('tokens', () => {
 });
 
 it('serves sound files as short tones', async () => {
-  const res = await fetch(`${base}/media/a/word/us/man--_us_1.mp3`);
+  const res = await fetch(`${server.base}/media/a/word/us/man--_us_1.mp3`);
   expect(res.status).toBe(200);
   const bytes = new Uint8Array(await res.arrayBuffer());
   expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');

@@ -202,3 +202,18 @@ function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerO
     return { accessToken: s.accessToken, refreshToken: s.refreshToken, refreshExpires: new Date(s.refreshExpires).toISOString() };
   });
 }
+
+export interface RunningServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** http://127.0.0.1:<port>, without a trailing slash. */
+  base: string;
+}
+
+/** Builds the stand-in and listens on 127.0.0.1 (port 0: a free one). */
+export async function startServer(opts: ServerOptions & { port?: number } = {}): Promise<RunningServer> {
+  const { app, ctx } = await buildServer(opts);
+  await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
+  const addr = app.server.address();
+  return { app, ctx, base: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };
+}

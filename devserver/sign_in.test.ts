@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server';
-import type { ServerContext } from './context';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from './test_boot';
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from './demo_accounts';
 import { demoUsers } from './demo_users';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+const server = bootStandIn({ listen: true });
 
 const post = async (path: string, body: unknown) => {
-  const res = await fetch(`${base}/api${path}`, {
+  const res = await fetch(`${server.base}/api${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -43,7 +30,7 @@ const login = (over: Record<string, unknown>) =>
 
 describe('demo accounts', () => {
   it('sign in the demo users: the one with a password has a plan, the other has neither', () => {
-    const users = demoUsers(ctx);
+    const users = demoUsers(server.ctx);
     expect(users.get(withPassword.userId)).toMatchObject({ phone: withPassword.phoneNumber, profile: { hasPassword: true } });
     expect(users.get(withPassword.userId)!.currentPlan).not.toBeNull();
     expect(users.get(withoutPassword.userId)).toMatchObject({ phone: withoutPassword.phoneNumber, profile: { hasPassword: false }, currentPlan: null });
@@ -80,7 +67,7 @@ describe('/Auth/Login/', () => {
       expiration: expect.stringMatching(/Z$/),
       refreshTokenExpires: expect.stringMatching(/Z$/),
     });
-    const who = await fetch(`${base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${body.data.token}` } });
+    const who = await fetch(`${server.base}/api/Test/WhoAmI`, { headers: { authorization: `Bearer ${body.data.token}` } });
     expect(who.status).toBe(200);
   });
 
@@ -120,15 +107,15 @@ describe('web pages', () => {
   it.each(['/useragreement', '/privacypolicy', '/childprotection', '/userindex/help'])(
     '%s may be framed by the app and links to the other pages',
     async (path) => {
-      const res = await fetch(`${base}/web${path}`);
+      const res = await fetch(`${server.base}/web${path}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(res.headers.get('x-frame-options')).toBeNull();
       expect(res.headers.get('content-security-policy')).toContain('http://127.0.0.1:*');
       const html = await res.text();
-      const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(m[1]!, `${base}/web${path}`).pathname);
+      const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(m[1]!, `${server.base}/web${path}`).pathname);
       expect(hrefs.length).toBeGreaterThanOrEqual(3);
-      for (const href of hrefs) expect((await fetch(`${base}${href}`)).status).toBe(200);
+      for (const href of hrefs) expect((await fetch(`${server.base}${href}`)).status).toBe(200);
     },
   );
 });

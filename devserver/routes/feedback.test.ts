@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { ServerContext } from '../context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { feedbackStore } from './feedback';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
 let bearer: Record<string, string>;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-});
-afterAll(() => app.close());
+const server = bootStandIn();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  const s = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 'u-9' } })).json() as { accessToken: string };
-  bearer = { authorization: `Bearer ${s.accessToken}` };
+  bearer = await server.bearer('u-9');
 });
 
 async function send(form: FormData, headers: Record<string, string> = bearer) {
   const req = new Request('http://x/', { method: 'POST', body: form });
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/api/Feedback/SendFeedback',
     headers: { ...headers, 'content-type': req.headers.get('content-type')! },
@@ -35,7 +26,7 @@ describe('POST /Feedback/SendFeedback', () => {
     form.append('content', '这是一条足够长的反馈内容');
     const res = await send(form);
     expect(res.json()).toEqual({ responseCode: 1, data: true, message: '' });
-    const [got] = feedbackStore(ctx);
+    const [got] = feedbackStore(server.ctx);
     expect(got!.userId).toBe('u-9');
     expect(got!.parts.map((p) => p.name)).toEqual(['cat.jpg', 'content']);
     expect(got!.parts[1]!.data.toString()).toBe('这是一条足够长的反馈内容');
@@ -55,15 +46,15 @@ describe('POST /Feedback/SendFeedback', () => {
     const res = await send(make());
     expect(res.statusCode).toBe(400);
     expect(res.json().responseCode).toBe(0);
-    expect(feedbackStore(ctx)).toEqual([]);
+    expect(feedbackStore(server.ctx)).toEqual([]);
   });
 
   it('refuses a JSON body and a request without sign-in', async () => {
-    const json = await app.inject({ method: 'POST', url: '/api/Feedback/SendFeedback', headers: bearer, payload: { content: 'x'.repeat(20) } });
+    const json = await server.app.inject({ method: 'POST', url: '/api/Feedback/SendFeedback', headers: bearer, payload: { content: 'x'.repeat(20) } });
     expect(json.statusCode).toBe(400);
     const form = new FormData();
     form.append('content', 'x'.repeat(20));
     expect((await send(form, {})).statusCode).toBe(401);
-    expect(feedbackStore(ctx)).toEqual([]);
+    expect(feedbackStore(server.ctx)).toEqual([]);
   });
 });

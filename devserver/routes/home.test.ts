@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../demo_users';
 
-let app: FastifyInstance;
-let base: string;
+const server = bootStandIn({ listen: true });
 
-beforeAll(async () => {
-  ({ app } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-async function signIn(userId: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
+const signIn = (userId: string): Promise<string> => server.token(userId);
 
 async function get(path: string, token?: string): Promise<{ status: number; body: { responseCode: number; data: unknown; message: string } }> {
-  const res = await fetch(`${base}/api${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const res = await fetch(`${server.base}/api${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
   return { status: res.status, body: await res.json() };
 }
 

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 
-let app: FastifyInstance;
 const bearer: Record<string, Record<string, string>> = {};
 
-beforeAll(async () => {
-  ({ app } = await buildServer());
-});
-afterAll(() => app.close());
+const server = bootStandIn();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
   for (const userId of ['demo-user-1', 'demo-user-2']) {
-    const s = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId } })).json() as { accessToken: string };
-    bearer[userId] = { authorization: `Bearer ${s.accessToken}` };
+    bearer[userId] = await server.bearer(userId);
   }
 });
 
-const inbox = async (user: string) => (await app.inject({ method: 'GET', url: '/api/Notification/GetNotifications', headers: bearer[user] })).json();
+const inbox = async (user: string) => (await server.app.inject({ method: 'GET', url: '/api/Notification/GetNotifications', headers: bearer[user] })).json();
 const unread = async (user: string) =>
-  (await app.inject({ method: 'GET', url: '/api/Notification/UserHasNoReadNotifications', headers: bearer[user] })).json().data;
+  (await server.app.inject({ method: 'GET', url: '/api/Notification/UserHasNoReadNotifications', headers: bearer[user] })).json().data;
 const markRead = (notificationKey: unknown, user: string) =>
-  app.inject({ method: 'POST', url: '/api/Notification/SetNotificationState', headers: bearer[user], payload: { notificationKey } });
+  server.app.inject({ method: 'POST', url: '/api/Notification/SetNotificationState', headers: bearer[user], payload: { notificationKey } });
 
 describe('the inbox of the stand-in', () => {
   it('lists the signed-in user\'s messages with every field the app reads', async () => {

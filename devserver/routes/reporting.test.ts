@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { ServerContext } from '../context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { reportingStore } from './reporting';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const server = bootStandIn();
 
 let bearer: Record<string, string>;
 beforeEach(async () => {
-  const s = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 'u-7' } })).json() as { accessToken: string };
-  bearer = { authorization: `Bearer ${s.accessToken}` };
+  bearer = await server.bearer('u-7');
 });
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = bearer) =>
-  app.inject({ method: 'POST', url: `/api${url}`, payload: payload as object, headers });
+  server.app.inject({ method: 'POST', url: `/api${url}`, payload: payload as object, headers });
 
 describe('upload endpoints of the stand-in', () => {
   it.each([
@@ -29,7 +19,7 @@ describe('upload endpoints of the stand-in', () => {
   ])('%s accepts a well-formed body and keeps it', async (url, body) => {
     const res = await post(url, body);
     expect(res.json()).toEqual({ responseCode: 1, data: true, message: '' });
-    const store = reportingStore(ctx);
+    const store = reportingStore(server.ctx);
     expect([...store.frontErrors, ...store.learnHistory].map((u) => u.body)).toEqual([body]);
   });
 
@@ -43,14 +33,14 @@ describe('upload endpoints of the stand-in', () => {
     const res = await post(url, body);
     expect(res.statusCode).toBe(400);
     expect(res.json().responseCode).toBe(0);
-    expect(reportingStore(ctx)).toEqual({ frontErrors: [], learnHistory: [] });
+    expect(reportingStore(server.ctx)).toEqual({ frontErrors: [], learnHistory: [] });
   });
 
   it('keeps who sent an upload; answers need a signed-in user, errors do not', async () => {
     await post('/LearnHistory/SendLearnTestHistory', { data: [] });
     expect((await post('/LearnHistory/SendLearnTestHistory', { data: [] }, {})).statusCode).toBe(401);
     await post('/Common/SendFrontError', { errors: [], clientType: 2 }, {});
-    const store = reportingStore(ctx);
+    const store = reportingStore(server.ctx);
     expect(store.learnHistory.map((u) => u.userId)).toEqual(['u-7']);
     expect(store.frontErrors.map((u) => u.userId)).toEqual([null]);
   });

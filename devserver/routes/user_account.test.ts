@@ -1,35 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { ServerContext } from '../context';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../demo_users';
 import { accounts } from '../demo_accounts';
 import { USER_NAME_MAX_LENGTH } from '../../src/core/config/user_name_rules';
 import { accountState, DEMO_RESET_CODE, parseMultipart } from './user_account';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+const server = bootStandIn({ listen: true });
 
 type Envelope = { responseCode: number; data: unknown; message: string };
 
-async function signIn(userId: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
+const signIn = (userId: string): Promise<string> => server.token(userId);
 
 async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; body: Envelope }> {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
@@ -39,7 +19,7 @@ async function call(method: string, path: string, token: string | null, body?: u
     headers['content-type'] = 'application/json';
     payload = JSON.stringify(body);
   }
-  const res = await fetch(`${base}/api${path}`, { method, headers, body: payload });
+  const res = await fetch(`${server.base}/api${path}`, { method, headers, body: payload });
   return { status: res.status, body: (await res.json()) as Envelope };
 }
 
@@ -76,10 +56,10 @@ describe('avatar upload', () => {
     const path = body.data as string;
     expect(path).toMatch(/^\/avatars\/demo-user-1\/\d+_me\.png$/);
     expect((await profile(token)).avatarPath).toBe(path);
-    const media = await fetch(`${base}/media${path}`);
+    const media = await fetch(`${server.base}/media${path}`);
     expect(media.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await media.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
-    expect(accountState(ctx).uploads).toMatchObject([{ fields: ['file'], fileName: 'me.png', contentType: 'image/png', size: 7 }]);
+    expect(accountState(server.ctx).uploads).toMatchObject([{ fields: ['file'], fileName: 'me.png', contentType: 'image/png', size: 7 }]);
   });
 
   it.each([
@@ -155,7 +135,7 @@ describe('password reset', () => {
     await call('GET', '/User/SendResetPasswordVerificationCode', token);
     expect((await reset(token)).body.responseCode).toBe(1);
     expect((await profile(token)).hasPassword).toBe(true);
-    expect(accounts(ctx).find((a) => a.userId === DEMO_USER_WITHOUT_PLAN)?.password).toBe('secret7');
+    expect(accounts(server.ctx).find((a) => a.userId === DEMO_USER_WITHOUT_PLAN)?.password).toBe('secret7');
     // The code is used up.
     expect((await reset(token)).body).toMatchObject({ responseCode: 0, message: '验证码错误或已过期' });
   });
@@ -203,7 +183,7 @@ describe('account deletion', () => {
     expect((await call('POST', '/User/DeleteUser', token, { userId: DEMO_USER_WITH_PLAN })).body.responseCode).toBe(1);
     expect((await call('GET', '/User/GetUserBaseInfo', token)).status).toBe(401);
     expect((await call('GET', '/User/GetUserBaseInfo', other)).status).toBe(401);
-    expect(accountState(ctx).deletedUserIds).toEqual([DEMO_USER_WITH_PLAN]);
+    expect(accountState(server.ctx).deletedUserIds).toEqual([DEMO_USER_WITH_PLAN]);
     // The number's next SMS sign-in makes a new account.
     await call('POST', '/SMS/SendVerificationCode', null, { phoneNumber: '13800138000', codeType: 1 });
     const login = await call('POST', '/Auth/Login/', null, {

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { defaultSetting } from '../demo_users';
 
-let app: FastifyInstance;
 const bearer: Record<string, Record<string, string>> = {};
 
-beforeAll(async () => {
-  ({ app } = await buildServer());
-});
-afterAll(() => app.close());
+const server = bootStandIn();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
   for (const userId of ['demo-user-1', 'demo-user-2']) {
-    const s = (await app.inject({ method: 'POST', url: '/__control/session', payload: { userId } })).json() as { accessToken: string };
-    bearer[userId] = { authorization: `Bearer ${s.accessToken}` };
+    bearer[userId] = await server.bearer(userId);
   }
 });
 
 const update = (updateItemName: unknown, settingValue: unknown, user = 'demo-user-1') =>
-  app.inject({ method: 'POST', url: '/api/Setting/UpdateSingleUserSetting', headers: bearer[user], payload: { updateItemName, settingValue } });
+  server.app.inject({ method: 'POST', url: '/api/Setting/UpdateSingleUserSetting', headers: bearer[user], payload: { updateItemName, settingValue } });
 const settingOf = async (user = 'demo-user-1') =>
-  (await app.inject({ method: 'GET', url: '/api/Setting/GetUserSetting', headers: bearer[user] })).json().data;
+  (await server.app.inject({ method: 'GET', url: '/api/Setting/GetUserSetting', headers: bearer[user] })).json().data;
 
 describe('POST /Setting/UpdateSingleUserSetting', () => {
   it.each([
@@ -64,7 +57,7 @@ describe('POST /Setting/UpdateSingleUserSetting', () => {
   });
 
   it('needs a signed-in user', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/Setting/UpdateSingleUserSetting', payload: { updateItemName: 'soundType', settingValue: '2' } });
+    const res = await server.app.inject({ method: 'POST', url: '/api/Setting/UpdateSingleUserSetting', payload: { updateItemName: 'soundType', settingValue: '2' } });
     expect(res.statusCode).toBe(401);
   });
 });

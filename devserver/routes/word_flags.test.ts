@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { ServerContext } from '../context';
+import { describe, expect, it } from 'vitest';
+import { bootStandIn } from '../test_boot';
 import { wordFlagsOf } from './word_flags';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
+const server = bootStandIn({ listen: true });
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(() => app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-async function session(userId: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
+const session = (userId: string): Promise<string> => server.token(userId);
 
 const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${base}/api${path}`, {
+  fetch(`${server.base}/api${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -43,24 +23,24 @@ describe('word flag endpoints', () => {
     await session('user-b');
     const res = await post(path, { wordSource: 1, userWordInfoKeyOrWordKey: 'w1', [key]: true }, a);
     expect(await res.json()).toMatchObject({ responseCode: 1 });
-    expect(wordFlagsOf(ctx, 'user-a', 1, 'w1')[flag]).toBe(true);
-    expect(wordFlagsOf(ctx, 'user-a', 2, 'w1')[flag]).toBe(false);
-    expect(wordFlagsOf(ctx, 'user-b', 1, 'w1')[flag]).toBe(false);
+    expect(wordFlagsOf(server.ctx, 'user-a', 1, 'w1')[flag]).toBe(true);
+    expect(wordFlagsOf(server.ctx, 'user-a', 2, 'w1')[flag]).toBe(false);
+    expect(wordFlagsOf(server.ctx, 'user-b', 1, 'w1')[flag]).toBe(false);
     await post(path, { wordSource: 1, userWordInfoKeyOrWordKey: 'w1', [key]: false }, a);
-    expect(wordFlagsOf(ctx, 'user-a', 1, 'w1')[flag]).toBe(false);
+    expect(wordFlagsOf(server.ctx, 'user-a', 1, 'w1')[flag]).toBe(false);
   });
 
   it('keeps the other flags of a word when one changes', async () => {
     const a = await session('user-a');
     await post('/Common/MarkWord', { wordSource: 3, userWordInfoKeyOrWordKey: 'w2', isAddMark: true }, a);
     await post('/Common/FavoriteWord', { wordSource: 3, userWordInfoKeyOrWordKey: 'w2', isAddToFavorite: true }, a);
-    expect(wordFlagsOf(ctx, 'user-a', 3, 'w2')).toEqual({ isMark: true, inFavorite: true, inMastered: false });
+    expect(wordFlagsOf(server.ctx, 'user-a', 3, 'w2')).toEqual({ isMark: true, inFavorite: true, inMastered: false });
   });
 
   it('needs a signed-in user', async () => {
     const res = await post('/Common/MarkWord', { wordSource: 1, userWordInfoKeyOrWordKey: 'w1', isAddMark: true });
     expect(res.status).toBe(401);
-    expect(wordFlagsOf(ctx, 'demo-user-1', 1, 'w1').isMark).toBe(false);
+    expect(wordFlagsOf(server.ctx, 'demo-user-1', 1, 'w1').isMark).toBe(false);
   });
 
   it.each([

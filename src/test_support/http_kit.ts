@@ -1,6 +1,7 @@
-// A loopback stand-in server and token boxes for the HTTP client's tests.
+// A loopback stand-in server and token boxes for the unit tests that talk HTTP.
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../../devserver/server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type ServerOptions } from '../../devserver/server';
 import type { ServerContext } from '../../devserver/context';
 import type { FaultRule, PathCount, RequestLogEntry } from '../../devserver/faults';
 import { BoxNames } from '../core/box_store/box_names';
@@ -10,7 +11,7 @@ import { MemoryFilePort } from '../core/platform/memory_file_port';
 import { RefreshToken } from '../core/shared/models/box_models/refresh_token';
 import { DateTime } from '../core/utils/date_time';
 import { saveAccessToken, saveRefreshToken } from '../core/utils/token_helpers';
-import { guardSecret } from './console_token_guard';
+import { guardSecret, silenceConsole } from './console_token_guard';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -23,8 +24,8 @@ export interface StandIn {
   refreshMode(mode: 'refuse' | 'fail' | 'normal', status?: number): Promise<void>;
   expireTokens(): Promise<void>;
   release(): Promise<void>;
-  /** Issues tokens for the demo user (registered with the console guard). */
-  session(): Promise<{ accessToken: string; refreshToken: string; refreshExpires: string }>;
+  /** Issues tokens for `userId`, the demo user with a plan when left out (registered with the console guard). */
+  session(userId?: string): Promise<{ accessToken: string; refreshToken: string; refreshExpires: string }>;
   requests(path: string): Promise<RequestLogEntry[]>;
   counts(): Promise<Record<string, PathCount>>;
   close(): Promise<void>;
@@ -41,10 +42,7 @@ async function control<T>(base: string, path: string, body?: unknown, method = '
 }
 
 export async function startStandIn(opts: ServerOptions = {}): Promise<StandIn> {
-  const { app, ctx } = await buildServer(opts);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const { app, ctx, base } = await startServer(opts);
   return {
     app,
     ctx,
@@ -56,8 +54,8 @@ export async function startStandIn(opts: ServerOptions = {}): Promise<StandIn> {
     refreshMode: async (mode, status) => void (await control(base, 'refresh', { mode, status })),
     expireTokens: async () => void (await control(base, 'expire-tokens')),
     release: async () => void (await control(base, 'release')),
-    session: async () => {
-      const s = await control<{ accessToken: string; refreshToken: string; refreshExpires: string }>(base, 'session', {});
+    session: async (userId) => {
+      const s = await control<{ accessToken: string; refreshToken: string; refreshExpires: string }>(base, 'session', userId === undefined ? {} : { userId });
       guardSecret(s.accessToken);
       guardSecret(s.refreshToken);
       return s;
@@ -66,6 +64,26 @@ export async function startStandIn(opts: ServerOptions = {}): Promise<StandIn> {
     counts: () => control<Record<string, PathCount>>(base, 'request-counts', undefined, 'GET'),
     close: () => app.close(),
   };
+}
+
+/**
+ * One stand-in for the calling test file: started before its tests (prints kept out of the
+ * output unless `quiet: false`), reset before each test, closed after the file. The returned
+ * object is filled once the file's tests start.
+ */
+export function useStandIn(opts: ServerOptions & { quiet?: boolean } = {}): StandIn {
+  const quiet = opts.quiet ?? true;
+  const server = {} as StandIn;
+  beforeAll(async () => {
+    if (quiet) silenceConsole(true);
+    Object.assign(server, await startStandIn(opts));
+  });
+  afterAll(async () => {
+    await server.close?.();
+    if (quiet) silenceConsole(false);
+  });
+  beforeEach(() => server.reset());
+  return server;
 }
 
 /** A fresh in-memory box store with the two token boxes open. */
@@ -77,9 +95,9 @@ export async function openTokenBoxes(): Promise<void> {
   await BoxStore.openBox(BoxNames.refreshToken);
 }
 
-/** Signs the demo user in and stores both tokens as a sign-in would. */
-export async function signIn(server: StandIn): Promise<{ accessToken: string; refreshToken: string }> {
-  const s = await server.session();
+/** Signs `userId` (the demo user with a plan when left out) in and stores both tokens as a sign-in would. */
+export async function signIn(server: StandIn, userId?: string): Promise<{ accessToken: string; refreshToken: string }> {
+  const s = await server.session(userId);
   await saveAccessToken(s.accessToken);
   await saveRefreshToken(new RefreshToken(s.refreshToken, DateTime.fromMillis(Date.parse(s.refreshExpires), true)));
   return s;

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../devserver/envelope';
-import { clearConsoleLines, consoleLines, silenceConsole } from '../../test_support/console_token_guard';
-import { openTokenBoxes, startStandIn, type StandIn } from '../../test_support/http_kit';
+import { clearConsoleLines, consoleLines } from '../../test_support/console_token_guard';
+import { openTokenBoxes, useStandIn } from '../../test_support/http_kit';
 import { dropCachedReplies } from './cached_replies';
 import { cacheInterceptor } from './cache_interceptor';
 import {
@@ -17,20 +17,13 @@ import { DEFAULT_TIMEOUTS, HttpError, type ChainResponse, type RequestOptions } 
 import { HttpUtil } from './http_util';
 import { runChain } from './interceptor';
 
-let server: StandIn;
 let now = 0;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
+const server = useStandIn();
 afterAll(async () => {
-  await server.close();
   HttpCacheOptions.resetClock();
-  silenceConsole(false);
 });
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   appMemCacheStore.clearForTests();
   now = 1_700_000_000_000;

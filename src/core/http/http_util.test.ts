@@ -2,10 +2,10 @@ import { createServer } from 'node:net';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '../../../devserver/envelope';
-import { clearConsoleLines, consoleLines, silenceConsole } from '../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, storedAccessToken, storedRefreshToken, type StandIn } from '../../test_support/http_kit';
+import { clearConsoleLines, consoleLines } from '../../test_support/console_token_guard';
+import { openTokenBoxes, signIn, useStandIn, storedAccessToken, storedRefreshToken } from '../../test_support/http_kit';
 import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
 import { setPlatform } from '../platform/platform';
 import { putAccessToken } from '../utils/token_helpers';
@@ -14,19 +14,10 @@ import { errorLogBlock } from './http_log';
 import { PhaseTimer } from './http_sender';
 import { HttpError, HttpUtil } from './http_util';
 
-let server: StandIn;
 let platform: NodePlatform;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   appMemCacheStore.clearForTests();
   platform = createNodePlatform();

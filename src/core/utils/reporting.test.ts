@@ -10,34 +10,31 @@ import { OriginLearnTestDatas } from '../database/db_records';
 import { HttpUtil } from '../http/http_util';
 import { createNodePlatform } from '../platform/node/node_platform';
 import { setPlatform } from '../platform/platform';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../test_support/http_kit';
+import { openTokenBoxes, signIn, useStandIn } from '../../test_support/http_kit';
 import { AppDateTimeConverter } from './app_date_time_converter';
 import { CommonHelper } from './common_helper';
 import { pendingErrorReports, recordError, setErrorSink } from './error_sink';
 import { installErrorDbWriter, redactForStorage } from './reporting';
 import { setUserMessageSink } from './user_message';
 
-let server: StandIn;
 let ctx: ServerContext;
 let apiRoot: string;
 const roots: string[] = [];
 const db = new AppDatabase();
 const FAST = { timeouts: { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 } };
 
+const server = useStandIn({ quiet: false });
 beforeAll(async () => {
-  server = await startStandIn();
   ctx = server.ctx;
   apiRoot = server.apiRoot;
 });
 
 afterAll(async () => {
-  await server.close();
   await closeAppDatabase();
   for (const r of roots) rmSync(r, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  await server.reset();
   await closeAppDatabase();
   const p = createNodePlatform();
   roots.push(p.root);

@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxNotFoundError, BoxStore } from '../../../core/box_store/box_store';
 import { closeAppDatabase } from '../../../core/database/app_database';
@@ -13,25 +13,18 @@ import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_
 import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
 import { DateTime } from '../../../core/utils/date_time';
-import { clearConsoleLines, consoleLines, silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, storedRefreshToken, type StandIn } from '../../../test_support/http_kit';
+import { clearConsoleLines, consoleLines } from '../../../test_support/console_token_guard';
+import { openTokenBoxes, signIn, useStandIn, storedRefreshToken } from '../../../test_support/http_kit';
 import { ATestPageController, cacheKeyOf, type ATestPageUi } from './a_test_page_controller';
 
-let server: StandIn;
 const roots: string[] = [];
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
+const server = useStandIn();
 afterAll(async () => {
-  await server.close();
   await closeAppDatabase();
   for (const r of roots) rmSync(r, { recursive: true, force: true });
-  silenceConsole(false);
 });
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   for (const name of [BoxNames.isFirstOpen, BoxNames.userInfo, BoxNames.currentPlanInfo]) await BoxStore.openBox(name);
   appMemCacheStore.clearForTests();

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpError, HttpUtil } from '../../../core/http/http_util';
-import { clearConsoleLines, consoleLines, silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { clearConsoleLines, consoleLines } from '../../../test_support/console_token_guard';
+import { openTokenBoxes, useStandIn } from '../../../test_support/http_kit';
 import { ATestPageRepo } from './a_test_page_repo';
 
-let server: StandIn;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   appMemCacheStore.clearForTests();
   HttpUtil.create(server.apiRoot);

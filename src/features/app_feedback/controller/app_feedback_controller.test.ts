@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { feedbackStore } from '../../../../devserver/routes/feedback';
 import { HttpUtil } from '../../../core/http/http_util';
 import { fileNameOf, type PickedImage } from '../../../core/platform/image_picker_port';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
-import { silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
 import { AppFeedbackController, SEND_FAILED_TEXT, SENT_TEXT, TOO_MANY_IMAGES_TEXT, TOO_SHORT_TEXT } from './app_feedback_controller';
 
-let server: StandIn;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   HttpUtil.create(server.apiRoot);
   await signIn(server);

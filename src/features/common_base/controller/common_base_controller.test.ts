@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { detachedScreen } from '../../../core/routers/page_context';
 import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
 import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import type { StandIn } from '../../../test_support/http_kit';
+import { useStandIn } from '../../../test_support/http_kit';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { wordSourceTagKeys } from '../repositories/word_source_paths';
-import { learnWord } from '../test_support/learn_word_fixture';
-import { cachedUrls, cacheReply, signedInClient, startLearnStandIn, stopLearnStandIn } from '../test_support/learn_stand_in';
+import { learnWord } from '../../../test_support/learn_word_fixture';
+import { cachedUrls, cacheReply, signedInClient } from '../../../test_support/learn_stand_in';
 import { CommonBaseController } from './common_base_controller';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startLearnStandIn();
-});
-afterAll(() => stopLearnStandIn(server));
+const server = useStandIn();
 beforeEach(async () => {
   resetKeptHolders();
   await signedInClient(server);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBaseController } from './common_base_controller';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
-import { learnWord } from '../test_support/learn_word_fixture';
+import { learnWord } from '../../../test_support/learn_word_fixture';
 import { detachedScreen } from '../../../core/routers/page_context';
 import { appStore, resetKeptHolders, StateProvider, useHolderValue } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';

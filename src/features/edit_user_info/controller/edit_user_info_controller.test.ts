@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { rmSync } from 'node:fs';
-import { startStandIn, type StandIn } from '../../../test_support/http_kit';
-import { guardSecret, silenceConsole } from '../../../test_support/console_token_guard';
+import { signIn, useStandIn } from '../../../test_support/http_kit';
+import { guardSecret } from '../../../test_support/console_token_guard';
 import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
@@ -15,14 +15,12 @@ import { createNodePlatform } from '../../../core/platform/node/node_platform';
 import { setPlatform } from '../../../core/platform/platform';
 import { setImagePicker } from '../../../core/platform/image_picker_port';
 import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
 import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { appStore, keptHolder, resetAppStore } from '../../../core/state/state_holder';
 import { DateTime } from '../../../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { DEMO_RESET_CODE } from '../../../../devserver/routes/user_account';
 import { HomeController, userInfoNotifierProvider } from '../../home';
@@ -40,7 +38,6 @@ const toast = vi.mocked(toastInfo);
 const toasts = () => toast.mock.calls.map((c) => [c[1], c[2]]);
 
 const platform = createNodePlatform();
-let server: StandIn;
 let alive: boolean;
 let view: { isMounted: () => boolean; showMessageBar: Mock<(text: string) => void>; setBusy: Mock<(busy: boolean) => void> };
 let router: FakeRouter;
@@ -69,31 +66,16 @@ class FakeRouter implements EditUserInfoNavigator {
   });
 }
 
+const server = useStandIn();
 beforeAll(async () => {
-  silenceConsole(true);
   setPlatform(platform);
-  server = await startStandIn();
 });
 afterAll(async () => {
-  await server.close();
   await closeAppDatabase();
   rmSync(platform.root, { recursive: true, force: true });
-  silenceConsole(false);
 });
 
-async function signInAs(userId: string): Promise<string> {
-  const res = await fetch(`${server.base}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const s = (await res.json()) as { accessToken: string; refreshToken: string; refreshExpires: string };
-  guardSecret(s.accessToken);
-  guardSecret(s.refreshToken);
-  await saveAccessToken(s.accessToken);
-  await saveRefreshToken(new RefreshToken(s.refreshToken, DateTime.fromMillis(Date.parse(s.refreshExpires), true)));
-  return s.accessToken;
-}
+const signInAs = async (userId: string): Promise<string> => (await signIn(server, userId)).accessToken;
 
 const profileOf = (userId: string, displayName: string) =>
   new BaseUserInfo({ userId, displayName, avatarPath: '', role: RoleEnum.Basic, hasPassword: true });
@@ -135,7 +117,6 @@ function errorRow(message: string): FrontErrorInfo {
 const newController = () => new EditUserInfoController(view, appStore, router);
 
 beforeEach(async () => {
-  await server.reset();
   appMemCacheStore.clearForTests();
   resetAppStore();
   BoxStore.resetForTests();

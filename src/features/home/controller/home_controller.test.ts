@@ -1,15 +1,11 @@
 import { createStateStore, type StateStore } from '../../../core/state/state_holder';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../test_support/http_kit';
-import { guardSecret, silenceConsole } from '../../../test_support/console_token_guard';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn, useStandIn } from '../../../test_support/http_kit';
 import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { MemoryFilePort } from '../../../core/platform/memory_file_port';
-import { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
-import { DateTime } from '../../../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { hasLearnPlanNotifierProvider } from '../../common_base';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
@@ -33,32 +29,13 @@ import { HomeController } from './home_controller';
 vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
-let server: StandIn;
 let store: StateStore;
 let alive: boolean;
 const screen = { isMounted: () => alive };
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 
-async function signInAs(userId: string): Promise<void> {
-  const res = await fetch(`${server.base}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const s = (await res.json()) as { accessToken: string; refreshToken: string; refreshExpires: string };
-  guardSecret(s.accessToken);
-  guardSecret(s.refreshToken);
-  await saveAccessToken(s.accessToken);
-  await saveRefreshToken(new RefreshToken(s.refreshToken, DateTime.fromMillis(Date.parse(s.refreshExpires), true)));
-}
+const signInAs = async (userId: string): Promise<void> => void (await signIn(server, userId));
 
 async function signOut(): Promise<void> {
   for (const name of [BoxNames.accessToken, BoxNames.refreshToken, BoxNames.userInfo, BoxNames.currentPlanInfo]) {
@@ -67,7 +44,6 @@ async function signOut(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await server.reset();
   appMemCacheStore.clearForTests();
   BoxStore.resetForTests();
   BoxStore.init(new MemoryFilePort());

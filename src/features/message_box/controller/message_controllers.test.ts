@@ -1,9 +1,8 @@
 import { createStateStore, type StateStore } from '../../../core/state/state_holder';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appMemCacheStore } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
-import { silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
 import { hasNoReadNotificationsProvider } from '../../home';
 import { messageDataNotifierProvider, viewMessageNotifierProvider } from '../providers/message_providers';
 import { MESSAGES_FALLBACK_TEXT, MessageBoxController } from './message_box_controller';
@@ -12,19 +11,10 @@ import { MessageDetailController, UNREAD_FLAG_PATH } from './message_detail_cont
 const LIST = '/Notification/GetNotifications';
 const MARK = '/Notification/SetNotificationState';
 const UNREAD_KEY = '7198219451655760001';
-let server: StandIn;
 let store: StateStore;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   appMemCacheStore.clearForTests();
   HttpUtil.create(server.apiRoot);

@@ -7,11 +7,11 @@ import { appLoaderProvider } from '../../../core/state/app_loader';
 import { appStore } from '../../../core/state/state_holder';
 import { recentErrorReports } from '../../../core/utils/error_sink';
 import { DEMO_ACCOUNTS } from '../../../../devserver/demo_accounts';
-import { recordingView, signInFixture } from '../../phone_register_login/test_support/sign_in_fixture';
+import { recordingView, signInFixture } from '../../../test_support/sign_in_fixture';
 import { PasswordLoginController } from './password_login_controller';
 
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../phone_register_login/test_support/sign_in_fixture')).recordingToastModule(orig));
+vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../../test_support/sign_in_fixture')).recordingToastModule(orig));
 
 const fx = signInFixture();
 const account = DEMO_ACCOUNTS.find((a) => a.password !== null)!;

@@ -7,11 +7,11 @@ import type { RefreshToken } from '../../../core/shared/models/box_models/refres
 import { appLoaderProvider } from '../../../core/state/app_loader';
 import { appStore, keptHolder } from '../../../core/state/state_holder';
 import { DEMO_SMS_CODE } from '../../../../devserver/demo_accounts';
-import { recordingView, signInFixture } from '../test_support/sign_in_fixture';
+import { recordingView, signInFixture } from '../../../test_support/sign_in_fixture';
 import { PhoneRegisterLoginController } from './phone_register_login_controller';
 
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../test_support/sign_in_fixture')).recordingToastModule(orig));
+vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../../test_support/sign_in_fixture')).recordingToastModule(orig));
 
 const fx = signInFixture();
 const PHONE = '13900139000';

@@ -1,28 +1,19 @@
 import { createStateStore, type StateStore } from '../../../core/state/state_holder';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultSetting } from '../../../../devserver/demo_users';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { HttpUtil } from '../../../core/http/http_util';
 import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-import { silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
 import * as P from '../providers/user_setting_providers';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
 import { LOAD_ERROR_TEXT, LOAD_FALLBACK_TEXT, SAVE_ERROR_TEXT, UserSettingController, type SettingSheet } from './user_setting_controller';
 import { SETTING_ITEMS } from './setting_items';
 
 const PATH = '/Setting/UpdateSingleUserSetting';
-let server: StandIn;
 
-beforeAll(async () => {
-  silenceConsole(true);
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  silenceConsole(false);
-});
+const server = useStandIn();
 
 /** The demo settings with values the wheels do not offer: 9 days, no copies, 8 reads of a sentence. */
 function fixture(): UserSettingValue {
@@ -36,7 +27,6 @@ function fixture(): UserSettingValue {
 
 let store: StateStore;
 beforeEach(async () => {
-  await server.reset();
   await openTokenBoxes();
   await BoxStore.openBox(BoxNames.userSetting);
   HttpUtil.create(server.apiRoot);

@@ -1,9 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEVSERVER, hooks, requestsTo, resetServer, waitForApp } from './support';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+import { expect, hooks, saveTokens, standIn, test, waitForApp, type Page } from './support';
 
 /** Every console message of the page, in order. */
 function consoleSpy(page: Page): string[] {
@@ -21,7 +16,7 @@ async function openTestPage(page: Page) {
 }
 
 const press = (scope: ReturnType<Page['locator']>, name: string) => scope.getByRole('button', { name, exact: true }).click();
-const count = async (path: string) => (await requestsTo(path)).length;
+const count = async (path: string) => (await standIn.requests(path)).length;
 const linesFrom = (lines: string[], prefix: string) => lines.filter((l) => l.startsWith(prefix));
 
 test('snow ids come from the cache the second time; a forced rewrite and the key read see the client store', async ({ page }) => {
@@ -71,22 +66,14 @@ test('page keys: page 1 only after loading it; clearing the page cache sends pag
   // Page 2 by-passing the cache goes out each time.
   await press(top, '不使用Cache重新获取页面2内容');
   await press(top, '不使用Cache重新获取页面2内容');
-  await expect.poll(async () => (await requestsTo('/Test/PaginationDataTest')).map((r) => r.query)).toEqual(['page=1', 'page=1', 'page=2', 'page=2']);
+  await expect.poll(async () => (await standIn.requests('/Test/PaginationDataTest')).map((r) => r.query)).toEqual(['page=1', 'page=1', 'page=2', 'page=2']);
 });
 
 test('the token buttons print masked tokens only; the console never sees a raw token', async ({ page }) => {
   const lines = consoleSpy(page);
   const top = await openTestPage(page);
-  const session = (await (await fetch(`${DEVSERVER}/__control/session`, { method: 'POST' })).json()) as {
-    accessToken: string;
-    refreshToken: string;
-    refreshExpires: string;
-  };
-  await page.evaluate(
-    ([a, r, e]) =>
-      (window as unknown as { __lexmoraTest: { saveTokens(a: string, r: string, e: string): Promise<void> } }).__lexmoraTest.saveTokens(a, r, e),
-    [session.accessToken, session.refreshToken, session.refreshExpires] as const,
-  );
+  const session = await standIn.session();
+  await saveTokens(page, session);
 
   await press(top, 'get accesstoken value');
   await press(top, 'get refreshtoken value');
@@ -101,7 +88,7 @@ test('the token buttons print masked tokens only; the console never sees a raw t
   const record = JSON.parse(refresh[0]!.slice('refreshtoken value : '.length)) as { refreshToken: string; expires: string };
   expect(record.refreshToken).toContain(`(${session.refreshToken.length})`);
   expect(Date.parse(record.expires)).toBe(Date.parse(session.refreshExpires));
-  expect((await requestsTo('/Test/GetSnowId'))[0]!.authorization).toBe(`Bearer ${session.accessToken}`);
+  expect((await standIn.requests('/Test/GetSnowId'))[0]!.authorization).toBe(`Bearer ${session.accessToken}`);
 
   for (const line of lines) {
     expect(line).not.toContain(session.accessToken);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 
 interface DemoLog {
   reports: Array<{ index: number; t: number }>;

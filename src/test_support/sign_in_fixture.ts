@@ -3,23 +3,23 @@
 // uses it replaces the toast module with `recordingToastModule`:
 //   vi.mock('<path>/core/shared/widgets/toast', async (orig) =>
 //     (await import('<path>/sign_in_fixture')).recordingToastModule(orig));
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { buildServer } from '../../../../devserver/server';
-import { BOX_OPEN_ORDER } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { HttpUtil } from '../../../core/http/http_util';
-import { createNodePlatform, type NodePlatform } from '../../../core/platform/node/node_platform';
-import { setPlatform } from '../../../core/platform/platform';
-import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
-import type * as ToastModule from '../../../core/shared/widgets/toast';
-import type { ToastKind } from '../../../core/shared/widgets/toast';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { ProviderLogger } from '../../../core/state/provider_logger';
-import { resetAppStore, setProviderLogger } from '../../../core/state/state_holder';
-import { setUserMessageSink } from '../../../core/utils/user_message';
-import { guardSecret, silenceConsole } from '../../../test_support/console_token_guard';
-import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from '../../../../devserver/demo_accounts';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import type { FaultRule } from '../../devserver/faults';
+import { BOX_OPEN_ORDER } from '../core/box_store/box_names';
+import { BoxStore } from '../core/box_store/box_store';
+import { HttpUtil } from '../core/http/http_util';
+import { createNodePlatform, type NodePlatform } from '../core/platform/node/node_platform';
+import { setPlatform } from '../core/platform/platform';
+import { registerBoxAdapters } from '../core/shared/models/box_models/register_adapters';
+import type * as ToastModule from '../core/shared/widgets/toast';
+import type { ToastKind } from '../core/shared/widgets/toast';
+import type { ScreenHandle } from '../core/routers/page_context';
+import { ProviderLogger } from '../core/state/provider_logger';
+import { resetAppStore, setProviderLogger } from '../core/state/state_holder';
+import { setUserMessageSink } from '../core/utils/user_message';
+import { guardSecret, silenceConsole } from './console_token_guard';
+import { useStandIn } from './http_kit';
+import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from '../../devserver/demo_accounts';
 
 /** Every toast of the running test, in order. */
 const shownToasts: Array<{ text: string; kind: ToastKind }> = [];
@@ -48,27 +48,20 @@ export interface Fixture {
 }
 
 export function signInFixture(): Fixture {
-  let app: FastifyInstance;
-  const fx = { toasts: shownToasts } as unknown as Fixture;
-  beforeAll(async () => {
+  const server = useStandIn();
+  const fx = {
+    toasts: shownToasts,
+    requests: (path) => server.requests(path),
+    fault: (rule) => server.fault(rule as FaultRule),
+    release: () => server.release(),
+  } as Partial<Fixture> as Fixture;
+  beforeAll(() => {
+    fx.base = server.base;
     // A typed password or code in any print fails the test, like a token.
     guardSecret(DEMO_SMS_CODE);
     for (const a of DEMO_ACCOUNTS) guardSecret(a.password);
-    ({ app } = await buildServer());
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const addr = app.server.address();
-    fx.base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-    fx.requests = async (path) => (await fetch(`${fx.base}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-    fx.fault = async (rule) => {
-      await fetch(`${fx.base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-    };
-    fx.release = async () => {
-      await fetch(`${fx.base}/__control/release`, { method: 'POST' });
-    };
   });
-  afterAll(() => app.close());
   beforeEach(async () => {
-    await fetch(`${fx.base}/__control/reset`, { method: 'POST' });
     fx.platform = createNodePlatform();
     setPlatform(fx.platform);
     BoxStore.resetForTests();

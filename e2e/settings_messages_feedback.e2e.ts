@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addFault, DEVSERVER, requestsTo, resetServer, waitForApp } from './support';
+import { box, expect, location, openAs, standIn, test, toasts, top, type Page, type Session } from './support';
 
 const UPDATE = '/Setting/UpdateSingleUserSetting';
 const LIST = '/Notification/GetNotifications';
 const MARK = '/Notification/SetNotificationState';
 const FEEDBACK = '/Feedback/SendFeedback';
-
-interface Hooks {
-  location(): string;
-  box(name: string): unknown;
-  saveTokens(access: string, refresh: string, expiresIso: string): Promise<void>;
-  go(location: string): void;
-}
 
 /** The parts of a multipart body as the app built it: the field name, and the file name of a file part. */
 interface SentPart {
@@ -20,58 +12,18 @@ interface SentPart {
   text: string | null;
 }
 
-type TestWindow = Window & { __lexmoraTest: Hooks; __toasts: string[]; __formBodies: SentPart[][] };
+type TestWindow = Window & { __formBodies: SentPart[][] };
 
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-  refreshExpires: string;
-}
-
-const box = (page: Page, name: string) => page.evaluate((n) => (window as unknown as TestWindow).__lexmoraTest.box(n), name);
-const location = async (page: Page) => decodeURIComponent(await page.evaluate(() => (window as unknown as TestWindow).__lexmoraTest.location()));
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__toasts);
-const top = (page: Page) => page.locator('section[data-top]');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-async function session(userId: string): Promise<Session> {
-  const res = await fetch(`${DEVSERVER}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return (await res.json()) as Session;
-}
 
 /** Stores a setting on the stand-in as another client of the user would. */
 async function serverSetting(s: Session, updateItemName: string, settingValue: string): Promise<void> {
-  const res = await fetch(`${DEVSERVER}/api${UPDATE}`, {
+  const res = await fetch(`${standIn.url}/api${UPDATE}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${s.accessToken}` },
     body: JSON.stringify({ updateItemName, settingValue }),
   });
   expect((await res.json()).responseCode).toBe(1);
-}
-
-/** Signs in with the session's tokens and opens `start` (the home screen loads the settings into their box). */
-async function openAs(page: Page, s: Session, start = '/'): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await expect(top(page)).toBeVisible();
-  await page.evaluate(() => {
-    const w = window as unknown as TestWindow;
-    w.__toasts = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        w.__toasts.push(el.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  await page.evaluate((x) => (window as unknown as TestWindow).__lexmoraTest.saveTokens(x.accessToken, x.refreshToken, x.refreshExpires), s);
-  await page.evaluate((loc) => (window as unknown as TestWindow).__lexmoraTest.go(loc), start);
 }
 
 /** Home, its settings in the box, then "设置" on the profile tab. */
@@ -99,15 +51,11 @@ async function turn(page: Page, steps: number): Promise<void> {
   }
 }
 
-const updatesSince = async (n: number) => (await requestsTo(UPDATE)).slice(n).map((r) => r.body);
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+const updatesSince = async (n: number) => (await standIn.requests(UPDATE)).slice(n).map((r) => r.body);
 
 test.describe('exercise settings', () => {
   test('seven sections in order with the stored values; a stored 9 days shows 7', async ({ page }) => {
-    const s = await session('demo-user-1');
+    const s = await standIn.session('demo-user-1');
     await serverSetting(s, 'loadLastDays', '9');
     await serverSetting(s, 'copyWordTestMode', '2');
     await openSettings(page, s);
@@ -123,10 +71,10 @@ test.describe('exercise settings', () => {
   });
 
   test('a wheel turn shows on the tile at once; "确定" sends the exact body and stores the field', async ({ page }) => {
-    const s = await session('demo-user-1');
+    const s = await standIn.session('demo-user-1');
     await serverSetting(s, 'loadLastDays', '9');
     await openSettings(page, s);
-    const sent = (await requestsTo(UPDATE)).length;
+    const sent = (await standIn.requests(UPDATE)).length;
 
     await top(page).locator('[data-setting="loadLastDays"]').click();
     await expect(sheet(page)).toContainText('最近N天单词的天数');
@@ -152,7 +100,7 @@ test.describe('exercise settings', () => {
   });
 
   test('"取消" after a turn sends and stores nothing, and the tile shows the saved value', async ({ page }) => {
-    const s = await session('demo-user-1');
+    const s = await standIn.session('demo-user-1');
     await openSettings(page, s);
     const before = await box(page, 'user_setting');
     await top(page).locator('[data-setting="copyWordCopyCount"]').click();
@@ -162,12 +110,12 @@ test.describe('exercise settings', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(tileValue(page, 'copyWordCopyCount')).toHaveText('2');
     await page.waitForTimeout(300);
-    expect(await requestsTo(UPDATE)).toEqual([]);
+    expect(await standIn.requests(UPDATE)).toEqual([]);
     expect(await box(page, 'user_setting')).toEqual(before);
   });
 
   test('switches send "true" and "false" and store them', async ({ page }) => {
-    const s = await session('demo-user-1');
+    const s = await standIn.session('demo-user-1');
     await openSettings(page, s);
     const loop = top(page).getByRole('switch', { name: '是否循环播放' });
     await loop.click();
@@ -175,16 +123,16 @@ test.describe('exercise settings', () => {
     await expect.poll(() => box(page, 'user_setting')).toHaveProperty('listenLearnSetting.isLoopPlay', true);
     await top(page).getByRole('switch', { name: '自动朗读单词' }).click();
     await expect.poll(() => box(page, 'user_setting')).toHaveProperty('copyWordSetting.isAutoPlayWordSound', false);
-    expect((await requestsTo(UPDATE)).map((r) => r.body)).toEqual([
+    expect((await standIn.requests(UPDATE)).map((r) => r.body)).toEqual([
       { updateItemName: 'listenIsLoopPlay', settingValue: 'true' },
       { updateItemName: 'copyWordAutoReadWord', settingValue: 'false' },
     ]);
   });
 
   test('a refused change puts the tile back, leaves the box and says so', async ({ page }) => {
-    const s = await session('demo-user-1');
+    const s = await standIn.session('demo-user-1');
     await openSettings(page, s);
-    await addFault({ path: UPDATE, status: 200, body: { responseCode: 0, data: null, message: '' } });
+    await standIn.fault({ path: UPDATE, status: 200, body: { responseCode: 0, data: null, message: '' } });
     const loop = top(page).getByRole('switch', { name: '是否循环播放' });
     await loop.click();
     await expect.poll(() => toasts(page)).toContain('设置保存失败，请稍候重试');
@@ -193,7 +141,7 @@ test.describe('exercise settings', () => {
   });
 
   test('an empty settings box shows the load error', async ({ page }) => {
-    await openAs(page, await session('demo-user-1'), '/user_setting');
+    await openAs(page, await standIn.session('demo-user-1'), '/user_setting');
     await expect.poll(() => toasts(page)).toContain('获取设置信息出错，请重试');
     expect(await box(page, 'user_setting')).toBeUndefined();
   });
@@ -201,7 +149,7 @@ test.describe('exercise settings', () => {
 
 test.describe('messages', () => {
   const openInbox = async (page: Page, userId: string) => {
-    await openAs(page, await session(userId));
+    await openAs(page, await standIn.session(userId));
     await page.getByRole('button', { name: '消息' }).click();
     await expect(top(page)).toContainText('收件箱');
   };
@@ -231,7 +179,7 @@ test.describe('messages', () => {
     await expect(top(page)).toContainText('阅读消息');
     await expect(top(page)).toContainText('祝你学习愉快！');
     await expect(top(page)).toContainText('2024-03-01');
-    await expect.poll(async () => (await requestsTo(MARK)).map((r) => r.body)).toEqual([{ notificationKey: '7198219451655760001' }]);
+    await expect.poll(async () => (await standIn.requests(MARK)).map((r) => r.body)).toEqual([{ notificationKey: '7198219451655760001' }]);
     await shot(page, 'message_detail');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByTestId('message-card').nth(0).getByTestId('unread-dot')).toHaveCount(0);
@@ -245,11 +193,11 @@ test.describe('messages', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(top(page).getByTestId('unread-dot')).toHaveCount(0);
-    expect(await requestsTo(MARK)).toHaveLength(1);
+    expect(await standIn.requests(MARK)).toHaveLength(1);
   });
 
   test('the message page reached without a chosen message shows today\'s date only and sends nothing', async ({ page }) => {
-    await openAs(page, await session('demo-user-1'), '/message_detail/7198219451655760001');
+    await openAs(page, await standIn.session('demo-user-1'), '/message_detail/7198219451655760001');
     await expect(top(page)).toContainText('阅读消息');
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -258,11 +206,11 @@ test.describe('messages', () => {
     await expect(top(page)).toContainText(today);
     await expect(top(page)).not.toContainText('欢迎使用');
     await page.waitForTimeout(300);
-    expect(await requestsTo(MARK)).toEqual([]);
+    expect(await standIn.requests(MARK)).toEqual([]);
   });
 
   test('an error reply shows "网络错误，请稍候重试" and an empty inbox', async ({ page }) => {
-    await addFault({ path: LIST, status: 200, body: { responseCode: 0, data: null, message: '' } });
+    await standIn.fault({ path: LIST, status: 200, body: { responseCode: 0, data: null, message: '' } });
     await openInbox(page, 'demo-user-1');
     await expect.poll(() => toasts(page)).toContain('网络错误，请稍候重试');
     await expect(top(page).getByText('暂无消息')).toBeVisible();
@@ -285,7 +233,7 @@ test.describe('feedback', () => {
         return send.call(this, body);
       };
     });
-    await openAs(page, await session('demo-user-1'));
+    await openAs(page, await standIn.session('demo-user-1'));
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.getByRole('button', { name: '反馈/建议' }).click();
     await expect(top(page)).toContainText('反馈、建议与问题');
@@ -307,7 +255,7 @@ test.describe('feedback', () => {
   const cells = (page: Page) => top(page).getByTestId('feedback-images').locator('img');
 
   const formBodies = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__formBodies);
-  const received = async () => (await requestsTo(FEEDBACK)).map((r) => (r as { status?: number }).status);
+  const received = async () => (await standIn.requests(FEEDBACK)).map((r) => (r as { status?: number }).status);
 
   test('9 characters warn and send nothing; 10 send a multipart body with "content" only and pop with the thanks', async ({ page }) => {
     await openFeedback(page);
@@ -316,7 +264,7 @@ test.describe('feedback', () => {
     await expect(top(page).getByTestId('feedback-counter')).toHaveText('9/1000');
     await top(page).getByRole('button', { name: '提交反馈' }).click();
     await expect.poll(() => toasts(page)).toContain('反馈内容太短了，请完善反馈内容');
-    expect(await requestsTo(FEEDBACK)).toEqual([]);
+    expect(await standIn.requests(FEEDBACK)).toEqual([]);
 
     await field.fill('一二三四 六七八九十');
     await top(page).getByRole('button', { name: '提交反馈' }).click();
@@ -359,7 +307,7 @@ test.describe('feedback', () => {
     await pick(page, ['first.png', 'second.png']);
     await top(page).getByRole('textbox', { name: '反馈内容' }).fill('图片里的单词发音不对，请检查');
 
-    await addFault({ path: FEEDBACK, status: 500, times: 1 });
+    await standIn.fault({ path: FEEDBACK, status: 500, times: 1 });
     await top(page).getByRole('button', { name: '提交反馈' }).click();
     await expect.poll(() => toasts(page)).toContain('反馈提交失败，请稍候重试');
     await expect(top(page).getByRole('textbox', { name: '反馈内容' })).toHaveValue('图片里的单词发音不对，请检查');
@@ -379,12 +327,12 @@ test.describe('feedback', () => {
   test('taps while a send is on its way send nothing more', async ({ page }) => {
     await openFeedback(page);
     await top(page).getByRole('textbox', { name: '反馈内容' }).fill('连续点击提交按钮只发送一次');
-    await addFault({ path: FEEDBACK, delayMs: 800, times: 1 });
+    await standIn.fault({ path: FEEDBACK, delayMs: 800, times: 1 });
     const button = top(page).getByRole('button', { name: '提交反馈' });
     await button.click();
     await button.click({ force: true });
     await button.click({ force: true });
     await expect.poll(() => toasts(page)).toContain('提交成功，谢谢您的反馈。');
-    expect(await requestsTo(FEEDBACK)).toHaveLength(1);
+    expect(await standIn.requests(FEEDBACK)).toHaveLength(1);
   });
 });

@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addFault, DEVSERVER, requestsTo, resetServer, waitForApp } from './support';
+import { box, expect, location, saveTokens, standIn, test, toasts, top, waitForApp, watchToasts, type Page, type Session } from './support';
 
 const WITH_PLAN = 'demo-user-1';
 const WITHOUT_PLAN = 'demo-user-2';
 const RESET_CODE = '123456';
 const SESSION_BOXES = ['access_token', 'refresh_token', 'user_info', 'current_plan_info'];
 
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-  refreshExpires: string;
-}
-
 interface ProfileHooks {
-  location(): string;
-  box(name: string): unknown;
-  saveTokens(access: string, refresh: string, expiresIso: string): Promise<void>;
   go(location: string): void;
   profile: {
     queueAnswer(wordKey: string): Promise<void>;
@@ -26,31 +16,17 @@ interface ProfileHooks {
   };
 }
 
-/** The window of a test build (other browser tests declare their own view of the hooks). */
-type AppWindow = Window & { __lexmoraTest: ProfileHooks; __toasts: string[] };
-
-const location = async (page: Page) => decodeURIComponent(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.location()));
-const box = (page: Page, name: string) => page.evaluate((n) => (window as unknown as AppWindow).__lexmoraTest.box(n), name);
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__toasts);
-const top = (page: Page) => page.locator('section[data-top]');
-
-async function issueSession(userId: string): Promise<Session> {
-  const res = await fetch(`${DEVSERVER}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.json();
-}
+/** The window of a test build with the profile's hooks. */
+type AppWindow = Window & { __lexmoraTest: ProfileHooks };
 
 /** Stores the tokens of `userId` as a sign-in does and opens the home screen. */
 async function signInThroughHooks(page: Page, userId: string): Promise<Session> {
-  const s = await issueSession(userId);
-  await page.evaluate(async (t) => {
-    await (window as unknown as AppWindow).__lexmoraTest.saveTokens(t.accessToken, t.refreshToken, t.refreshExpires);
+  const s = await standIn.session(userId);
+  await saveTokens(page, s);
+  await page.evaluate(async () => {
     await (window as unknown as AppWindow).__lexmoraTest.profile.markOpened();
     (window as unknown as AppWindow).__lexmoraTest.go('/');
-  }, s);
+  });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   return s;
 }
@@ -73,18 +49,7 @@ async function start(page: Page, userId: string): Promise<Session> {
   await page.goto('/');
   await waitForApp(page);
   await expect(top(page)).toBeVisible();
-  // The text of every toast that appears, each once.
-  await page.evaluate(() => {
-    (window as unknown as AppWindow).__toasts = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        (window as unknown as AppWindow).__toasts.push(el.querySelector('[role="alert"]')?.textContent ?? el.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await watchToasts(page);
   return signInThroughHooks(page, userId);
 }
 
@@ -98,10 +63,6 @@ async function openEditor(page: Page, name: string): Promise<void> {
 }
 
 const row = (page: Page, label: string) => top(page).locator('[data-row]', { hasText: label });
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 test.describe('profile editor', () => {
   test('shows the rows and their values', async ({ page }) => {
@@ -127,8 +88,8 @@ test.describe('profile editor', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();
     await (await chooser).setFiles({ name: 'my_avatar.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3]) });
-    await expect.poll(async () => (await requestsTo('/User/UploadUserImage')).length).toBe(1);
-    const profile = await (await fetch(`${DEVSERVER}/api/User/GetUserBaseInfo`, { headers: { authorization: `Bearer ${s.accessToken}` } })).json();
+    await expect.poll(async () => (await standIn.requests('/User/UploadUserImage')).length).toBe(1);
+    const profile = await (await fetch(`${standIn.url}/api/User/GetUserBaseInfo`, { headers: { authorization: `Bearer ${s.accessToken}` } })).json();
     // The stand-in takes only one part named "file" that carries a file name.
     expect(profile.data.avatarPath).toMatch(/^\/avatars\/demo-user-1\/\d+_my_avatar\.png$/);
     expect(await toasts(page)).toEqual([]);
@@ -142,7 +103,7 @@ test.describe('profile editor', () => {
     await page.getByRole('button', { name: '拍照' }).click();
     await (await chooser).setFiles([]);
     await page.waitForTimeout(300);
-    expect(await requestsTo('/User/UploadUserImage')).toEqual([]);
+    expect(await standIn.requests('/User/UploadUserImage')).toEqual([]);
     expect(await toasts(page)).toEqual([]);
   });
 });
@@ -162,7 +123,7 @@ test.describe('user name form', () => {
       await top(page).getByRole('button', { name: '保存' }).click();
       await expect.poll(() => toasts(page)).toEqual([message]);
       await expect(top(page).getByPlaceholder('请输入用户名')).toBeFocused();
-      expect(await requestsTo('/User/ChangeUserName')).toEqual([]);
+      expect(await standIn.requests('/User/ChangeUserName')).toEqual([]);
     });
   }
 
@@ -174,7 +135,7 @@ test.describe('user name form', () => {
     await page.screenshot({ path: 'test-results/profile-name-form.png' });
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toasts(page)).toEqual(['修改用户名成功']);
-    expect((await requestsTo('/User/ChangeUserName')).map((r) => r.body)).toEqual([{ userId: WITH_PLAN, newUserName: '小林同学' }]);
+    expect((await standIn.requests('/User/ChangeUserName')).map((r) => r.body)).toEqual([{ userId: WITH_PLAN, newUserName: '小林同学' }]);
     await expect.poll(() => location(page)).toBe('/edit_user_info');
     await expect(row(page, '用户名')).toHaveText('用户名小林同学');
     expect(await box(page, 'user_info')).toMatchObject({ displayName: '小林同学' });
@@ -191,7 +152,7 @@ test.describe('user name form', () => {
     test(`${what} shows "${shown}" and the form stays`, async ({ page }) => {
       await start(page, WITH_PLAN);
       await openEditor(page, '林晓');
-      await addFault({ path: '/User/ChangeUserName', ...rule });
+      await standIn.fault({ path: '/User/ChangeUserName', ...rule });
       await row(page, '用户名').click();
       await top(page).getByPlaceholder('请输入用户名').fill('小林同学');
       await top(page).getByRole('button', { name: '保存' }).click();
@@ -217,7 +178,7 @@ test.describe('user name form', () => {
     await page.screenshot({ path: 'test-results/screens/profile-name-limit.png' });
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toasts(page)).toEqual(['修改用户名成功']);
-    expect((await requestsTo('/User/ChangeUserName')).map((r) => r.body)).toEqual([{ userId: WITH_PLAN, newUserName: '林'.repeat(30) }]);
+    expect((await standIn.requests('/User/ChangeUserName')).map((r) => r.body)).toEqual([{ userId: WITH_PLAN, newUserName: '林'.repeat(30) }]);
     await expect(row(page, '用户名')).toHaveText(`用户名${'林'.repeat(30)}`);
   });
 });
@@ -248,8 +209,8 @@ test.describe('password form', () => {
       await expect(button).toHaveText('获取验证码');
       await top(page).getByRole('button', { name: '保存' }).click();
       await expect.poll(() => toasts(page)).toEqual([message, message]);
-      expect(await requestsTo('/User/SendResetPasswordVerificationCode')).toEqual([]);
-      expect(await requestsTo('/User/ResetUserPassword')).toEqual([]);
+      expect(await standIn.requests('/User/SendResetPasswordVerificationCode')).toEqual([]);
+      expect(await standIn.requests('/User/ResetUserPassword')).toEqual([]);
     });
   }
 
@@ -270,11 +231,11 @@ test.describe('password form', () => {
     await expect(fields(page).nth(0)).toHaveValue(' secret7');
     await top(page).getByRole('button', { name: /^获取验证码/ }).click();
     await expect(page.getByRole('status')).toContainText('验证码已发送至');
-    expect(await requestsTo('/User/SendResetPasswordVerificationCode')).toHaveLength(2);
+    expect(await standIn.requests('/User/SendResetPasswordVerificationCode')).toHaveLength(2);
     await top(page).getByPlaceholder('输入验证码').fill(` ${RESET_CODE} `);
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toasts(page)).toEqual(['修改密码成功']);
-    expect((await requestsTo('/User/ResetUserPassword')).map((r) => r.body)).toEqual([
+    expect((await standIn.requests('/User/ResetUserPassword')).map((r) => r.body)).toEqual([
       { newPassword: 'secret7', confirmPassword: 'secret7', validateCode: RESET_CODE },
     ]);
     await expect.poll(() => location(page)).toBe('/edit_user_info');
@@ -357,7 +318,7 @@ test.describe('delete dialog', () => {
     await start(page, WITH_PLAN);
     await openEditor(page, '林晓');
     await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.queueAnswer('w-1'));
-    await addFault({ path: '/User/DeleteUser', status: 200, body: { responseCode: 0, data: null, message: '' } });
+    await standIn.fault({ path: '/User/DeleteUser', status: 200, body: { responseCode: 0, data: null, message: '' } });
     await row(page, '删除账户').click();
     await input(page).fill('DELETE');
     await confirm(page).click();
@@ -370,7 +331,7 @@ test.describe('delete dialog', () => {
   test('an HTTP failure shows the same error', async ({ page }) => {
     await start(page, WITH_PLAN);
     await openEditor(page, '林晓');
-    await addFault({ path: '/User/DeleteUser', status: 500 });
+    await standIn.fault({ path: '/User/DeleteUser', status: 500 });
     await row(page, '删除账户').click();
     await input(page).fill('delete');
     await confirm(page).click();
@@ -394,7 +355,7 @@ test.describe('delete dialog', () => {
     expect(await box(page, 'is_first_open')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.databaseExists())).toBe(false);
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.cachedReplies())).toEqual([]);
-    expect(await requestsTo('/LearnHistory/SendLearnTestHistory')).toEqual([]);
+    expect(await standIn.requests('/LearnHistory/SendLearnTestHistory')).toEqual([]);
     await expect(top(page).getByRole('heading', { name: '手机注册/登录' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/profile-after-delete.png' });
@@ -432,30 +393,30 @@ test.describe('sign-out', () => {
     await page.waitForTimeout(400); // the page's slide-in
     await page.screenshot({ path: 'test-results/profile-second-user.png' });
 
-    const uploads = await requestsTo('/LearnHistory/SendLearnTestHistory');
+    const uploads = await standIn.requests('/LearnHistory/SendLearnTestHistory');
     expect(uploads.length).toBeGreaterThan(0);
     for (const u of uploads) expect(u.authorization).toBe(`Bearer ${first.accessToken}`);
     expect(JSON.stringify(uploads.map((u) => u.body))).toContain('w-of-first');
     // The second user's screens were read under the second user's token.
-    const profileReads = await requestsTo('/User/GetUserBaseInfo');
+    const profileReads = await standIn.requests('/User/GetUserBaseInfo');
     expect(profileReads.at(-1)!.authorization).toBe(`Bearer ${second}`);
   });
 
   test('a failed upload drops the first user\'s answers rather than sending them later under the next user', async ({ page }) => {
     await start(page, WITH_PLAN);
     await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.queueAnswer('w-of-first'));
-    await addFault({ path: '/LearnHistory/SendLearnTestHistory', status: 500 });
+    await standIn.fault({ path: '/LearnHistory/SendLearnTestHistory', status: 500 });
     await openEditor(page, '林晓');
     await top(page).getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => location(page)).toBe('/phone_register_login');
     expect(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.queuedAnswers())).toEqual([]);
-    await fetch(`${DEVSERVER}/__control/faults`, { method: 'DELETE' });
+    await standIn.clearFaults();
     const second = await signInThroughHooks(page, WITHOUT_PLAN);
     // A later start-up upload of the second user has nothing of the first.
     await page.reload();
     await waitForApp(page);
     await expect(top(page)).toBeVisible();
-    const underSecond = (await requestsTo('/LearnHistory/SendLearnTestHistory')).filter((r) => r.authorization === `Bearer ${second.accessToken}`);
+    const underSecond = (await standIn.requests('/LearnHistory/SendLearnTestHistory')).filter((r) => r.authorization === `Bearer ${second.accessToken}`);
     expect(JSON.stringify(underSecond)).not.toContain('w-of-first');
   });
 });

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addFault, DEVSERVER, hooks, requestsTo, resetServer, waitForApp } from './support';
+import { box, expect, hooks, standIn, test, top, waitForApp, type Page } from './support';
 
 const SHOTS = 'test-results/screens';
 const CODE = '123456';
@@ -8,7 +7,6 @@ const PW_PHONE = '13800138000';
 const PASSWORD = 'lexmora123';
 
 test.beforeEach(async ({ page }) => {
-  await resetServer();
   // Count the exit port and the system-browser opener on the web platform.
   await page.addInitScript(() => {
     const w = window as unknown as { __exits: number; __opened: string[] };
@@ -24,11 +22,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const box = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box(n), name);
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
-
-const top = (page: Page) => page.locator('section[data-top]');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 
@@ -85,8 +79,8 @@ test.describe('first open', () => {
 
     // Its links go to the system browser, not into the app.
     await dialog(page).getByRole('link', { name: '《隐私保护政策》' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([`${DEVSERVER}/web/privacypolicy`]);
-    await expect(page.getByRole('status').filter({ hasText: `无法打开链接: ${DEVSERVER}/web/privacypolicy` })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([`${standIn.url}/web/privacypolicy`]);
+    await expect(page.getByRole('status').filter({ hasText: `无法打开链接: ${standIn.url}/web/privacypolicy` })).toBeVisible();
     await expect(dialog(page)).toBeVisible();
 
     await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
@@ -156,7 +150,7 @@ test.describe('SMS sign-in', () => {
       await fillSms(page, form);
       await top(page).getByRole('button', { name: '注册/登录' }).click();
       await expect(toast(page, text)).toBeVisible();
-      expect(await requestsTo('/Auth/Login/')).toHaveLength(0);
+      expect(await standIn.requests('/Auth/Login/')).toHaveLength(0);
     });
   }
 
@@ -170,7 +164,7 @@ test.describe('SMS sign-in', () => {
     await fillSms(page, { phone: PHONE });
     await button.click();
     await expect(button).toHaveText('获取验证码 (60)');
-    await expect.poll(async () => (await requestsTo('/SMS/SendVerificationCode')).map((r) => r.body)).toEqual([{ phoneNumber: PHONE, codeType: 1 }]);
+    await expect.poll(async () => (await standIn.requests('/SMS/SendVerificationCode')).map((r) => r.body)).toEqual([{ phoneNumber: PHONE, codeType: 1 }]);
     await page.clock.runFor(1000);
     await expect(button).toHaveText('获取验证码 (59)');
     await page.screenshot({ path: `${SHOTS}/code-count-down.png` });
@@ -179,11 +173,11 @@ test.describe('SMS sign-in', () => {
     await expect(button).toHaveText('获取验证码 (0)');
     await page.clock.runFor(1000);
     await expect(button).toHaveText('获取验证码');
-    expect(await requestsTo('/SMS/SendVerificationCode')).toHaveLength(1);
+    expect(await standIn.requests('/SMS/SendVerificationCode')).toHaveLength(1);
   });
 
   test('a refused code request shows the server reason', async ({ page }) => {
-    await addFault({ path: '/SMS/SendVerificationCode', body: { responseCode: 0, data: null, message: '验证码发送过于频繁，请稍后再试' } });
+    await standIn.fault({ path: '/SMS/SendVerificationCode', body: { responseCode: 0, data: null, message: '验证码发送过于频繁，请稍后再试' } });
     await signInScreen(page);
     await fillSms(page, { phone: PHONE });
     await top(page).getByRole('button', { name: /^获取验证码/ }).click();
@@ -197,7 +191,7 @@ test.describe('SMS sign-in', () => {
     await fillSms(page, { code: CODE });
     await top(page).getByRole('button', { name: '注册/登录' }).click();
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
-    const [req] = await requestsTo('/Auth/Login/');
+    const [req] = await standIn.requests('/Auth/Login/');
     expect(JSON.stringify(req!.body)).toBe(
       JSON.stringify({ password: '', phoneNumber: PHONE, validateCode: CODE, loginType: 1, loginProvider: 21, agreeRelevantAgreements: true }),
     );
@@ -213,11 +207,8 @@ test.describe('SMS sign-in', () => {
     const now = Date.parse('2026-03-01T08:00:00Z');
     await page.clock.setFixedTime(now);
     // Real tokens of the stand-in, so that the home screen that follows can use them.
-    const s = (await (await fetch(`${DEVSERVER}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
-      accessToken: string;
-      refreshToken: string;
-    };
-    await addFault({ path: '/Auth/Login/', body: { responseCode: 1, message: '', data: { token: s.accessToken, refreshToken: s.refreshToken } }, times: 1 });
+    const s = await standIn.session();
+    await standIn.fault({ path: '/Auth/Login/', body: { responseCode: 1, message: '', data: { token: s.accessToken, refreshToken: s.refreshToken } }, times: 1 });
     await signInScreen(page);
     await fillSms(page, { phone: PHONE, code: CODE, agree: true });
     await top(page).getByRole('button', { name: '注册/登录' }).click();
@@ -233,7 +224,7 @@ test.describe('SMS sign-in', () => {
     await go.click();
     await expect(toast(page, '验证码错误或已过期')).toBeVisible();
     await shotWithToast(page, 'sms-wrong-code');
-    await addFault({ path: '/Auth/Login/', status: 500, body: { responseCode: 0, data: null, message: '' }, times: 1 });
+    await standIn.fault({ path: '/Auth/Login/', status: 500, body: { responseCode: 0, data: null, message: '' }, times: 1 });
     await go.click();
     await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await page.route('**/api/Auth/Login/', (r) => r.abort('connectionrefused'));
@@ -248,15 +239,15 @@ test.describe('SMS sign-in', () => {
     await fillSms(page, { phone: PHONE, agree: true });
     await top(page).getByRole('button', { name: /^获取验证码/ }).click();
     await fillSms(page, { code: CODE });
-    await addFault({ path: '/Auth/Login/', hold: true, times: 1 });
+    await standIn.fault({ path: '/Auth/Login/', hold: true, times: 1 });
     const go = top(page).getByRole('button', { name: '注册/登录' });
     await go.click();
-    await expect.poll(async () => (await requestsTo('/Auth/Login/')).length).toBe(1);
+    await expect.poll(async () => (await standIn.requests('/Auth/Login/')).length).toBe(1);
     await go.click({ force: true });
     await go.click({ force: true });
-    await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+    await standIn.release();
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
-    expect(await requestsTo('/Auth/Login/')).toHaveLength(1);
+    expect(await standIn.requests('/Auth/Login/')).toHaveLength(1);
   });
 
   test('the agreement links open the app pages over the screen', async ({ page }) => {
@@ -296,7 +287,7 @@ test.describe('password sign-in', () => {
       await fillPassword(page, form);
       await top(page).getByRole('button', { name: '登 录' }).click();
       await expect(toast(page, text)).toBeVisible();
-      expect(await requestsTo('/Auth/Login/')).toHaveLength(0);
+      expect(await standIn.requests('/Auth/Login/')).toHaveLength(0);
     });
   }
 
@@ -307,7 +298,7 @@ test.describe('password sign-in', () => {
     await top(page).getByRole('button', { name: '登 录' }).click();
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
-    const [req] = await requestsTo('/Auth/Login/');
+    const [req] = await standIn.requests('/Auth/Login/');
     expect(JSON.stringify(req!.body)).toBe(
       JSON.stringify({ password: PASSWORD, phoneNumber: PW_PHONE, validateCode: '', loginType: 2, loginProvider: 21, agreeRelevantAgreements: true }),
     );
@@ -320,12 +311,12 @@ test.describe('password sign-in', () => {
   test('the spinner replaces the form while the request runs', async ({ page }) => {
     await passwordScreen(page);
     await fillPassword(page, { phone: PW_PHONE, password: PASSWORD, agree: true });
-    await addFault({ path: '/Auth/Login/', hold: true, times: 1 });
+    await standIn.fault({ path: '/Auth/Login/', hold: true, times: 1 });
     await top(page).getByRole('button', { name: '登 录' }).click();
     await expect(top(page).getByRole('progressbar')).toBeVisible();
     await expect(top(page).getByRole('button', { name: '登 录' })).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/password-busy.png` });
-    await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+    await standIn.release();
     await expect.poll(() => hooks(page, (h) => h.location())).toBe('/');
   });
 
@@ -338,7 +329,7 @@ test.describe('password sign-in', () => {
     await shotWithToast(page, 'password-wrong');
     await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
     await expect(toast(page, '手机号或密码错误')).toHaveCount(0);
-    await addFault({ path: '/Auth/Login/', status: 500, message: '服务器开小差了', times: 1 });
+    await standIn.fault({ path: '/Auth/Login/', status: 500, message: '服务器开小差了', times: 1 });
     await go.click();
     await expect(toast(page, '网络请求错误，请检查网络，稍候重试')).toBeVisible();
     await expect(toast(page, '服务器开小差了')).toHaveCount(0);
@@ -398,14 +389,14 @@ test.describe('small pages', () => {
       const t = top(page);
       await expect(t.locator('header')).toContainText(title);
       const frameEl = t.locator('iframe');
-      await expect(frameEl).toHaveAttribute('src', `${DEVSERVER}${address}`);
+      await expect(frameEl).toHaveAttribute('src', `${standIn.url}${address}`);
       expect(await frameEl.getAttribute('sandbox')).not.toContain('allow-top-navigation');
       const frame = t.frameLocator('iframe');
       await expect(frame.locator('h1')).toBeVisible();
       await expect(frame.locator('html')).toHaveAttribute('data-ready', '1');
       if (route === '/app_help') await page.screenshot({ path: `${SHOTS}/app-help.png` });
       await frame.getByRole('link').first().click();
-      await expect.poll(async () => page.frames().some((f) => f.url().startsWith(`${DEVSERVER}/web/`) && f.url() !== `${DEVSERVER}${address}`)).toBe(true);
+      await expect.poll(async () => page.frames().some((f) => f.url().startsWith(`${standIn.url}/web/`) && f.url() !== `${standIn.url}${address}`)).toBe(true);
       expect(await hooks(page, (h) => h.location())).toBe(route);
       await expect(page).toHaveURL(new RegExp(`${route}$`));
     });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 
 const FALLBACK = '网络请求错误，请检查网络，稍候重试';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => '__lexmoraTest' in window);

@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { addFault, DEVSERVER, hooks, resetServer, waitForApp } from './support';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+import { expect, hooks, standIn, test, waitForApp } from './support';
 
 test('with empty storage the first location is the sign-in route', async ({ page }) => {
   await page.goto('/');
@@ -67,10 +62,10 @@ test('the app page reaches the stand-in test endpoints with envelope, paging and
     page.evaluate(async (url) => {
       const res = await fetch(url);
       return { status: res.status, text: await res.text() };
-    }, `${DEVSERVER}/api${path}`);
+    }, `${standIn.url}/api${path}`);
   const p2 = await call('/Test/PaginationDataTest?page=2');
   expect(JSON.parse(p2.text)).toMatchObject({ responseCode: 1, data: { currentPage: 2, pageSize: 30, totalCount: 95 } });
-  await addFault({ path: '/Test/GetSnowId', status: 500, message: '服务暂不可用', times: 1 });
+  await standIn.fault({ path: '/Test/GetSnowId', status: 500, message: '服务暂不可用', times: 1 });
   const failed = await call('/Test/GetSnowId?count=5');
   expect(failed.status).toBe(500);
   expect(JSON.parse(failed.text).message).toBe('服务暂不可用');

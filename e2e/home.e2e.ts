@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addFault, DEVSERVER, requestsTo, resetServer, waitForApp } from './support';
+import { box, expect, location, openAs, standIn, test, toasts, top, waitForApp, watchToasts, type Page } from './support';
 
 const WITH_PLAN = 'demo-user-1';
 const WITHOUT_PLAN = 'demo-user-2';
@@ -7,67 +6,23 @@ const PLAN = '/Plan/GetCurrentPlanAndBookInfo';
 const LOADS = ['/User/GetUserBaseInfo', PLAN, '/Notification/UserHasNoReadNotifications', '/Setting/GetUserSetting'];
 
 interface HomeHooks {
-  location(): string;
-  box(name: string): unknown;
-  saveTokens(access: string, refresh: string, expiresIso: string): Promise<void>;
-  go(location: string): void;
   pop(): boolean;
   learningState(): { currentTestPage: string | null; pageMode: string; wordSourceTag: string; isCreateEditTask: boolean; hasLearnPlan: boolean };
   leaveTaskRunState(): void;
   profile: { markOpened(): Promise<void> };
 }
 
-declare global {
-  interface Window {
-    __lexmoraTest: HomeHooks;
-    __toasts: string[];
-  }
-}
+type HomeWindow = Window & { __lexmoraTest: HomeHooks };
 
-const location = async (page: Page) => decodeURIComponent(await page.evaluate(() => window.__lexmoraTest.location()));
-const learning = (page: Page) => page.evaluate(() => window.__lexmoraTest.learningState());
-const box = (page: Page, name: string) => page.evaluate((n) => window.__lexmoraTest.box(n), name);
-const toasts = (page: Page) => page.evaluate(() => window.__toasts);
-const top = (page: Page) => page.locator('section[data-top]');
+const learning = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.learningState());
 
 /** Signs `userId` in through the stand-in's session control and opens "/". */
 async function openHomeAs(page: Page, userId: string): Promise<void> {
-  const res = await fetch(`${DEVSERVER}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const session = await res.json();
-  await page.goto('/');
-  await waitForApp(page);
-  // The page stack renders once start-up has opened the boxes.
-  await expect(page.locator('section[data-top]')).toBeVisible();
-  await watchToasts(page);
-  await page.evaluate((s) => window.__lexmoraTest.saveTokens(s.accessToken, s.refreshToken, s.refreshExpires), session);
-  await page.evaluate(() => window.__lexmoraTest.go('/'));
+  await openAs(page, await standIn.session(userId));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-/** Collects the text of every toast that appears, each once. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__toasts = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        window.__toasts.push(el.querySelector('[role="alert"]')?.textContent ?? el.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 test('signed in: four loads once each with the bearer, the boxes hold the fixtures, the panel shows the plan', async ({ page }) => {
   await openHomeAs(page, WITH_PLAN);
@@ -80,7 +35,7 @@ test('signed in: four loads once each with the bearer, the boxes hold the fixtur
   await expect(page.getByText('林晓')).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   for (const path of LOADS) {
-    const reqs = await requestsTo(path);
+    const reqs = await standIn.requests(path);
     expect(reqs, path).toHaveLength(1);
     expect(reqs[0]!.authorization).toMatch(/^Bearer at\./);
   }
@@ -94,14 +49,14 @@ test('signed in: four loads once each with the bearer, the boxes hold the fixtur
   await expect(panel).toHaveCount(0);
   await tab(page, '首页');
   await expect(panel).toContainText('单词数：123');
-  expect(await requestsTo(PLAN)).toHaveLength(1);
+  expect(await standIn.requests(PLAN)).toHaveLength(1);
   expect(await toasts(page)).toEqual([]);
 });
 
 test('the user without a plan: the no-plan panel, no toast, and every learning entry refuses', async ({ page }) => {
   await openHomeAs(page, WITHOUT_PLAN);
   await expect(page.getByText('您还没有学习计划')).toBeVisible();
-  await expect.poll(() => requestsTo(PLAN)).toHaveLength(1);
+  await expect.poll(() => standIn.requests(PLAN)).toHaveLength(1);
   expect(await toasts(page)).toEqual([]);
   const entries = ['笔记本', '测试任务', '认识学习', '边听边学', '抄单词', '默写测试', '组合练习', '看义选词', '看词选义', '句子填空', '浏览词书'];
   for (const [i, name] of entries.entries()) {
@@ -126,7 +81,7 @@ for (const [name, rule, shown] of [
   ['404 with code 5', { status: 404, body: { responseCode: 5, data: null, message: '' } }, FALLBACK2],
 ] as const) {
   test(`plan reply ${name} shows "${shown}"`, async ({ page }) => {
-    await addFault({ path: PLAN, ...rule });
+    await standIn.fault({ path: PLAN, ...rule });
     await openHomeAs(page, WITH_PLAN);
     await expect.poll(() => toasts(page)).toEqual([shown]);
     // Nothing stored and no word from the server on a plan: no invitation to create one.
@@ -141,13 +96,13 @@ test('after a reload the panel shows the stored plan while loading, and keeps it
   const panel = page.getByRole('region', { name: '学习计划' });
   await expect(panel).toContainText('单词数：123');
   await expect(panel).not.toHaveAttribute('aria-busy');
-  await page.evaluate(() => window.__lexmoraTest.profile.markOpened());
-  await addFault({ path: PLAN, hold: true, status: 500, message: '计划服务维护中', times: 1 });
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.profile.markOpened());
+  await standIn.fault({ path: PLAN, hold: true, status: 500, message: '计划服务维护中', times: 1 });
   await page.reload();
   await waitForApp(page);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await watchToasts(page);
-  await expect.poll(() => requestsTo(PLAN)).toHaveLength(2);
+  await expect.poll(() => standIn.requests(PLAN)).toHaveLength(2);
   // The reply is held: the stored plan, marked as loading, and no invitation.
   await expect(panel).toHaveAttribute('aria-busy', 'true');
   await expect(panel).toContainText('大学英语四级核心词汇');
@@ -155,7 +110,7 @@ test('after a reload the panel shows the stored plan while loading, and keeps it
   await expect(page.getByText('您还没有学习计划')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/home-plan-loading.png' });
 
-  await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+  await standIn.release();
   await expect.poll(() => toasts(page)).toEqual(['计划服务维护中']);
   await expect(panel).not.toHaveAttribute('aria-busy');
   await expect(panel).toContainText('单词数：123');
@@ -165,7 +120,7 @@ test('after a reload the panel shows the stored plan while loading, and keeps it
 });
 
 test('no back arrow on the word-manager tab after a pushed page pops while its counts arrive', async ({ page }) => {
-  await addFault({ path: '/UserWordBook/GetUserBookCount', hold: true, times: 1 });
+  await standIn.fault({ path: '/UserWordBook/GetUserBookCount', hold: true, times: 1 });
   await openHomeAs(page, WITH_PLAN);
   await tab(page, '单词管理');
   const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -174,7 +129,7 @@ test('no back arrow on the word-manager tab after a pushed page pops while its c
   await card('收藏夹').click();
   await expect.poll(() => location(page)).toBe('/word_manager?title=收藏夹&pageType=1');
   // The count arrives while the home screen is covered: the tab draws again under the pushed page.
-  await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+  await standIn.release();
   await expect(page.locator('section[data-location="/"]').getByText('我的词书单词数：2')).toHaveCount(1);
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => location(page)).toBe('/');
@@ -184,9 +139,9 @@ test('no back arrow on the word-manager tab after a pushed page pops while its c
 
 test('a plan with an empty book key changes nothing', async ({ page }) => {
   const plan = { planKey: 'p', wordBookKey: '', bookName: '空', author: '', coverPath: '', wordCount: 9, noteBookKey: '', isSysBook: true, masteredWordCount: 0, learnModeKey: '1', startDate: null, learnedWordCount: 0 };
-  await addFault({ path: PLAN, status: 200, body: { responseCode: 1, data: plan, message: '' } });
+  await standIn.fault({ path: PLAN, status: 200, body: { responseCode: 1, data: plan, message: '' } });
   await openHomeAs(page, WITH_PLAN);
-  await expect.poll(() => requestsTo(PLAN)).toHaveLength(1);
+  await expect.poll(() => standIn.requests(PLAN)).toHaveLength(1);
   await expect.poll(() => box(page, 'user_info')).toBeTruthy();
   expect(await box(page, 'current_plan_info')).toBeUndefined();
   expect((await learning(page)).hasLearnPlan).toBe(false);
@@ -209,7 +164,7 @@ test('each tile opens its route with the exercise page set', async ({ page }) =>
     ['句子填空', 'FillSentece', '/common_learn_welcome_page'],
   ] as const;
   for (const [label, pageName, route] of tiles) {
-    await page.evaluate(() => window.__lexmoraTest.leaveTaskRunState());
+    await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.leaveTaskRunState());
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect.poll(() => location(page), label).toBe(route);
     // The reset ran first: the word source is back at its start.
@@ -219,7 +174,7 @@ test('each tile opens its route with the exercise page set', async ({ page }) =>
       isCreateEditTask: false,
       hasLearnPlan: true,
     });
-    await page.evaluate(() => window.__lexmoraTest.pop());
+    await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
     await expect.poll(() => location(page)).toBe('/');
   }
 
@@ -228,14 +183,14 @@ test('each tile opens its route with the exercise page set', async ({ page }) =>
   await page.getByRole('button', { name: '浏览词书', exact: true }).click();
   await expect.poll(() => location(page)).toBe('/word_browse?source=CURRENT_PLAN_BOOK&title=浏览词书单词');
   expect(await learning(page)).toEqual(before);
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
   await page.getByRole('button', { name: '笔记本', exact: true }).click();
   await expect.poll(() => location(page)).toBe('/word_manager?title=笔记本单词&pageType=0&bookKey=7198219451655710001&isSysBook=true');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
   await page.getByRole('button', { name: '测试任务', exact: true }).click();
   await expect.poll(() => location(page)).toBe('/task_manager');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
   await page.getByRole('button', { name: '创建学习计划' }).count().then((n) => expect(n).toBe(0));
   expect(await toasts(page)).toEqual([]);
 });
@@ -248,7 +203,7 @@ test('the game centre picks the game of the shown page and a free run', async ({
   await page.screenshot({ path: 'test-results/screens/home-game-center.png' });
 
   // Left over from a task run: the mode becomes a free run, the word source stays (no reset).
-  await page.evaluate(() => window.__lexmoraTest.leaveTaskRunState());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.leaveTaskRunState());
   await page.getByRole('button', { name: '选择单词' }).click();
   await expect.poll(() => location(page)).toBe('/start_select_word_page');
   expect(await learning(page)).toMatchObject({
@@ -257,7 +212,7 @@ test('the game centre picks the game of the shown page and a free run', async ({
     wordSourceTag: 'selectWordsByChapter',
     isCreateEditTask: false,
   });
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
   const pager = page.getByTestId('game-pager');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
@@ -266,7 +221,7 @@ test('the game centre picks the game of the shown page and a free run', async ({
   await page.getByRole('button', { name: '选择单词' }).click();
   await expect.poll(() => location(page)).toBe('/start_select_word_page');
   expect((await learning(page)).currentTestPage).toBe('GAME_WordCatcher');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
   // Shown anew, the centre starts at the first game.
   await tab(page, '首页');
@@ -275,8 +230,8 @@ test('the game centre picks the game of the shown page and a free run', async ({
 });
 
 test('counts show 0 while loading and on failure, then the numbers; profile rows open and come back', async ({ page }) => {
-  await addFault({ path: '/UserWordBook/GetUserBookCount', hold: true, times: 1 });
-  await addFault({ path: '/UserFavorite/GetUserFavoriteWordCount', status: 500, message: '' });
+  await standIn.fault({ path: '/UserWordBook/GetUserBookCount', hold: true, times: 1 });
+  await standIn.fault({ path: '/UserFavorite/GetUserFavoriteWordCount', status: 500, message: '' });
   await openHomeAs(page, WITH_PLAN);
   await expect(page.getByText('单词数：123')).toBeVisible();
   await tab(page, '单词管理');
@@ -284,7 +239,7 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
   await expect(card('已掌握')).toHaveText('已掌握单词数：4');
   await expect(card('我的词书')).toHaveText('我的词书单词数：0');
   await expect(card('收藏夹')).toHaveText('收藏夹单词数：0');
-  await fetch(`${DEVSERVER}/__control/release`, { method: 'POST' });
+  await standIn.release();
   await expect(card('我的词书')).toHaveText('我的词书单词数：2');
   await page.screenshot({ path: 'test-results/screens/home-word-manager.png' });
 
@@ -293,18 +248,18 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
   await tab(page, '单词管理');
   await expect(card('我的词书')).toHaveText('我的词书单词数：2');
   await expect(card('收藏夹')).toHaveText('收藏夹单词数：0');
-  expect(await requestsTo('/UserWordBook/GetUserBookCount')).toHaveLength(1);
-  expect(await requestsTo('/UserFavorite/GetUserFavoriteWordCount')).toHaveLength(1);
+  expect(await standIn.requests('/UserWordBook/GetUserBookCount')).toHaveLength(1);
+  expect(await standIn.requests('/UserFavorite/GetUserFavoriteWordCount')).toHaveLength(1);
 
   await card('收藏夹').click();
   await expect.poll(() => location(page)).toBe('/word_manager?title=收藏夹&pageType=1');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
   await card('已掌握').click();
   await expect.poll(() => location(page)).toBe('/word_manager?title=已掌握&pageType=2');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
   await card('我的词书').click();
   await expect.poll(() => location(page)).toBe('/user_word_book_manager');
-  await page.evaluate(() => window.__lexmoraTest.pop());
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
   await tab(page, '个人中心');
   await expect(top(page).getByText('林晓')).toBeVisible();

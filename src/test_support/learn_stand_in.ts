@@ -1,22 +1,10 @@
 // A signed-in client against a loopback stand-in server, for the learning tests.
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
-import { silenceConsole } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, signIn, startStandIn, type StandIn } from '../../../test_support/http_kit';
+import { appMemCacheStore } from '../core/http/http_cache_options';
+import { HttpUtil } from '../core/http/http_util';
+import { openTokenBoxes, signIn, type StandIn } from './http_kit';
 
-export async function startLearnStandIn(): Promise<StandIn> {
-  silenceConsole(true);
-  return startStandIn();
-}
-
-export async function stopLearnStandIn(server: StandIn): Promise<void> {
-  await server.close();
-  silenceConsole(false);
-}
-
-/** Fresh server state, token boxes, cache and client; the demo user signed in. */
+/** Fresh token boxes, cache and client against `server` (see `useStandIn`); the demo user signed in. */
 export async function signedInClient(server: StandIn): Promise<HttpUtil> {
-  await server.reset();
   await openTokenBoxes();
   appMemCacheStore.clearForTests();
   const http = HttpUtil.create(server.apiRoot);
