@@ -8,7 +8,7 @@ import { clearConsoleLines, consoleLines, silenceConsole } from '../../test_supp
 import { openTokenBoxes, signIn, startStandIn, storedAccessToken, storedRefreshToken, type StandIn } from '../../test_support/http_kit';
 import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
 import { setPlatform } from '../platform/platform';
-import { putAccessToken } from '../utils/token_helpers';
+import { putAccessToken } from '../session/session_tokens';
 import { appMemCacheStore } from './http_cache_options';
 import { errorLogBlock } from './http_log';
 import { PhaseTimer } from './http_sender';

@@ -1,4 +1,4 @@
-import { readAccessToken } from '../utils/token_helpers';
+import { readAccessToken } from '../session/session_tokens';
 import { printErrorLog, printLine } from './http_log';
 import { HttpError, type RequestOptions } from './http_types';
 import type { ErrorStep, Interceptor } from './interceptor';

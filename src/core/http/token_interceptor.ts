@@ -1,5 +1,5 @@
 import { maskSecret } from '../utils/mask';
-import { putAccessToken, readAccessToken, readAccessTokenOrNull, readRefreshTokenText } from '../utils/token_helpers';
+import { putAccessToken, readAccessToken, readAccessTokenOrNull, readRefreshTokenText } from '../session/session_tokens';
 import { addressOf, fullAddress, isUnderRoot, redactAddress } from './http_address';
 import { printErrorLog, printLine, replyText } from './http_log';
 import { DEFAULT_TIMEOUTS, HttpError, type ChainResponse, type HttpTimeouts, type RequestOptions } from './http_types';

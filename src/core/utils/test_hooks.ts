@@ -1,7 +1,7 @@
 import { RefreshToken } from '../shared/models/box_models/refresh_token';
 import { AppDateTimeConverter } from './app_date_time_converter';
 import { recentErrorReports } from './error_sink';
-import { saveAccessToken, saveRefreshToken } from './token_helpers';
+import { saveAccessToken, saveRefreshToken } from '../session/session_tokens';
 
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {

@@ -22,7 +22,7 @@ import { UserSettingValue } from '../../../core/shared/models/box_models/user_se
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { appStore, keptHolder, resetAppStore } from '../../../core/state/state_holder';
 import { DateTime } from '../../../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
+import { saveAccessToken, saveRefreshToken } from '../../../core/session/session_tokens';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { DEMO_RESET_CODE } from '../../../../devserver/routes/user_account';
 import { HomeController } from '../../home/controller/home_controller';

@@ -10,11 +10,11 @@ import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_u
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../../home/controller/session_mark';
+import { captureSession } from '../../../core/session';
 import { HomeRepositiory } from '../../home/repositories/home_repositiory';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
-import { endSession } from './end_session';
+import { endSession } from '../../../core/session';
 import { FocusNode } from './focus_node';
 
 export type StateRef = ReturnType<typeof createStore>;

@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../core/http/http_util';
 import { MemoryFilePort } from '../../../core/platform/memory_file_port';
 import { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
 import { DateTime } from '../../../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../../../core/utils/token_helpers';
+import { saveAccessToken, saveRefreshToken } from '../../../core/session/session_tokens';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { hasLearnPlanNotifierProvider } from '../../common_base/providers/has_learn_plan_notifier_provider';
 import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
@@ -26,7 +26,7 @@ import {
   userMasteredWordCountProvider,
   userWordBookCountProvider,
 } from '../providers/word_count_providers';
-import { currentSessionKey } from './session_mark';
+import { currentSessionKey } from '../../../core/session';
 import { HomeController } from './home_controller';
 
 vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));

@@ -11,7 +11,7 @@ import type { UserSettingValue } from '../../../core/shared/models/box_models/us
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
-import { captureSession } from './session_mark';
+import { captureSession } from '../../../core/session';
 
 export type StateRef = ReturnType<typeof createStore>;
 

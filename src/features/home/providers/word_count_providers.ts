@@ -2,7 +2,7 @@ import { HttpCacheOptions } from '../../../core/http/http_cache_options';
 import { HttpUtil } from '../../../core/http/http_util';
 import { keptHolder, type Holder } from '../../../core/state/state_holder';
 import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../controller/session_mark';
+import { captureSession } from '../../../core/session';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 
 export type CountState = { status: 'loading' } | { status: 'done'; value: number } | { status: 'failed' };

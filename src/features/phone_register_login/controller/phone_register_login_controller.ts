@@ -10,7 +10,7 @@ import { envelopeMessage, PhoneRegisterLoginRepo } from '../repositories/phone_r
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { CommonHelper } from '../../../core/utils/common_helper';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import { readIsFirstOpen, storeSignIn } from './sign_in_session';
+import { readIsFirstOpen, startSession } from '../../../core/session';
 
 export const NETWORK_ERROR_TEXT = '网络请求错误，请检查网络，稍候重试';
 
@@ -100,7 +100,7 @@ export class PhoneRegisterLoginController {
         loginType: LoginType.PhoneVerificationCode,
         agreeRelevantAgreements: true,
       });
-      if (await storeSignIn(reply)) return true;
+      if (await startSession(reply)) return true;
       toastInfo(this.view, '登录失败', 'error');
       return false;
     } catch (e) {
