@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { isHttpError } from '../../http/http_types';
+import { isHttpError, isSessionEnded } from '../../http/http_types';
 import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
 import type { ScreenHandle } from '../../routers/page_context';
 import { Palette } from '../../theme/palette';
@@ -68,7 +68,8 @@ export function httpErrorMessage(error: unknown, fallback: string): string {
 
 /** An error notice for a failed request, 2 s; nothing when the calling screen is gone. */
 export function toastHttpErrorInfo(context: ScreenHandle, error: unknown, fallback: string): void {
-  if (!context.isMounted()) return;
+  // A reply of an ended session is shown to nobody, not even as a failure.
+  if (!context.isMounted() || isSessionEnded(error)) return;
   toast(<div className={styles.title}>{httpErrorMessage(error, fallback)}</div>, {
     containerId: MAIN,
     type: 'error',
