@@ -16,6 +16,8 @@ import { detachedScreen } from '../../routers/page_context';
 import { appStore, resetKeptHolders } from '../../state/state_holder';
 import type { StandIn } from '../../../test_support/http_kit';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
+import { endSession } from '../../session/end_session';
+import { storedAccessToken } from '../../../test_support/http_kit';
 import { pendingFlagCount, tapFavorite, tapMark, tapMastered, whenFlagsSettled } from './mark_favorite_mastered_actions';
 
 let server: StandIn;
@@ -182,5 +184,19 @@ describe('the placeholder word', () => {
     expect([placeholder.isMark, placeholder.inMastered, placeholder.inFavorite]).toEqual([false, false, false]);
     expect(server.ctx.faults.log.filter((e) => e.path.startsWith('/Common/'))).toEqual([]);
     expect(cached()).toEqual(without());
+  });
+});
+
+describe('the end of a session', () => {
+  it('sends a change tapped just before sign-out once, under the ending session\'s bearer, and nothing after', async () => {
+    const bearer = `Bearer ${storedAccessToken() as string}`;
+    tapMark(word, quiet, controller);
+    tapFavorite(word, quiet, controller);
+    await endSession({ accountDeleted: false });
+    expect(pendingFlagCount()).toBe(0);
+    await pass(5000);
+    for (const path of ['/Common/MarkWord', '/Common/FavoriteWord']) {
+      expect((await server.requests(path)).map((r) => r.authorization), path).toEqual([bearer]);
+    }
   });
 });
