@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { guardConsole, type ConsoleGuard } from './console_guard';
 import { addFault, DEVSERVER, requestsTo, resetServer, waitForApp } from './support';
 
 const WITH_PLAN = 'demo-user-1';
@@ -36,7 +37,8 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId }),
   });
-  const session = await res.json();
+  const session = (await res.json()) as { accessToken: string; refreshToken: string; refreshExpires: string };
+  guard.add(session.accessToken, session.refreshToken);
   await page.goto('/');
   await waitForApp(page);
   // The page stack renders once start-up has opened the boxes.
@@ -60,8 +62,41 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
-test.beforeEach(async () => {
+let guard: ConsoleGuard;
+
+test.beforeEach(async ({ page }) => {
   await resetServer();
+  guard = guardConsole(page);
+});
+
+test.afterEach(async ({ page }) => {
+  guard.add((await box(page, 'access_token').catch(() => undefined)) as string | undefined);
+  guard.check();
+});
+
+test('a start after the access token expired refreshes once, loads everything and shows no toast', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  await fetch(`${DEVSERVER}/__control/expire-tokens`, { method: 'POST' });
+  // Every toast of the next start, from its first moment.
+  await page.addInitScript(() => {
+    window.__toasts = [];
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) window.__toasts.push(el.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  await expect(page.getByText('林晓')).toBeVisible();
+  for (const path of LOADS) await expect.poll(async () => (await requestsTo(path)).length, path).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await requestsTo('/Auth/RefreshToken')).length).toBe(1);
+  const fresh = (await box(page, 'access_token')) as string;
+  for (const path of LOADS) expect((await requestsTo(path)).at(-1)!.authorization, path).toBe(`Bearer ${fresh}`);
+  expect(await toasts(page)).toEqual([]);
+  await expect(page.locator('.Toastify__toast')).toHaveCount(0);
 });
 
 test('signed in: four loads once each with the bearer, the boxes hold the fixtures, the panel shows the plan', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { guardConsole, type ConsoleGuard } from './console_guard';
 import { addFault, DEVSERVER, hooks, requestsTo, resetServer, waitForApp } from './support';
 
 const SHOTS = 'test-results/screens';
@@ -7,8 +8,11 @@ const PHONE = '13900139000';
 const PW_PHONE = '13800138000';
 const PASSWORD = 'lexmora123';
 
+let guard: ConsoleGuard;
+
 test.beforeEach(async ({ page }) => {
   await resetServer();
+  guard = guardConsole(page, [CODE, PHONE, PW_PHONE, PASSWORD]);
   // Count the exit port and the system-browser opener on the web platform.
   await page.addInitScript(() => {
     const w = window as unknown as { __exits: number; __opened: string[] };
@@ -26,6 +30,13 @@ test.beforeEach(async ({ page }) => {
 
 const box = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box(n), name);
+
+test.afterEach(async ({ page }) => {
+  // The tokens the test ended with count as seen too.
+  const stored = await Promise.all(['access_token', 'refresh_token'].map((n) => box(page, n).catch(() => undefined)));
+  for (const v of stored) guard.add(typeof v === 'string' ? v : (v as { refreshToken?: string } | undefined)?.refreshToken);
+  guard.check();
+});
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
 
 const top = (page: Page) => page.locator('section[data-top]');
@@ -185,6 +196,7 @@ test.describe('SMS sign-in', () => {
       accessToken: string;
       refreshToken: string;
     };
+    guard.add(s.accessToken, s.refreshToken);
     await addFault({ path: '/Auth/Login/', body: { responseCode: 1, message: '', data: { token: s.accessToken, refreshToken: s.refreshToken } }, times: 1 });
     await signInScreen(page);
     await fillSms(page, { phone: PHONE, code: CODE, agree: true });
