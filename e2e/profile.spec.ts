@@ -485,6 +485,7 @@ test.describe('two users on one phone', () => {
         expect(cached, t).not.toContain(t);
       }
       expect(await box(page, 'user_info')).toMatchObject({ userId: WITHOUT_PLAN });
+      expect(await box(page, 'access_token')).toBe(second);
     });
   }
 });
