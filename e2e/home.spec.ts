@@ -15,6 +15,7 @@ interface HomeHooks {
   pop(): boolean;
   learningState(): { currentTestPage: string | null; pageMode: string; wordSourceTag: string; isCreateEditTask: boolean; hasLearnPlan: boolean };
   leaveTaskRunState(): void;
+  profile: { markOpened(): Promise<void> };
 }
 
 declare global {
@@ -77,6 +78,8 @@ test.afterEach(async ({ page }) => {
 test('a start after the access token expired refreshes once, loads everything and shows no toast', async ({ page }) => {
   await openHomeAs(page, WITH_PLAN);
   await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  // A later start opens home, as after a sign-in.
+  await page.evaluate(() => window.__lexmoraTest.profile.markOpened());
   await fetch(`${DEVSERVER}/__control/expire-tokens`, { method: 'POST' });
   // Every toast of the next start, from its first moment.
   await page.addInitScript(() => {
