@@ -102,6 +102,35 @@ test('a start after the access token expired refreshes once, loads everything an
   await expect(page.locator('.Toastify__toast')).toHaveCount(0);
 });
 
+test('a start whose refresh is refused fails every load at once with one message', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  await page.evaluate(() => window.__lexmoraTest.profile.markOpened());
+  await fetch(`${DEVSERVER}/__control/expire-tokens`, { method: 'POST' });
+  await fetch(`${DEVSERVER}/__control/refresh`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'refuse' }) });
+  await page.addInitScript(() => {
+    window.__toasts = [];
+    document.addEventListener('DOMContentLoaded', () => {
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          window.__toasts.push(el.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.reload();
+  await waitForApp(page);
+  for (const path of LOADS) await expect.poll(async () => (await requestsTo(path)).length, path).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => toasts(page)).toEqual(['登录已过期，请重新登录']);
+  expect(await requestsTo('/Auth/RefreshToken')).toHaveLength(1);
+  await expect(page.locator('.Toastify__toast')).toHaveCount(1);
+  expect(await toasts(page)).toEqual(['登录已过期，请重新登录']);
+  expect(await box(page, 'access_token')).toBe('');
+});
+
 test('signed in: four loads once each with the bearer, the boxes hold the fixtures, the panel shows the plan', async ({ page }) => {
   await openHomeAs(page, WITH_PLAN);
   const panel = page.getByRole('region', { name: '学习计划' });

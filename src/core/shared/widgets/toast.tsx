@@ -70,7 +70,10 @@ export function httpErrorMessage(error: unknown, fallback: string): string {
 export function toastHttpErrorInfo(context: ScreenHandle, error: unknown, fallback: string): void {
   // A reply of an ended session is shown to nobody, not even as a failure.
   if (!context.isMounted() || isSessionEnded(error)) return;
-  toast(<div className={styles.title}>{httpErrorMessage(error, fallback)}</div>, {
+  const text = httpErrorMessage(error, fallback);
+  toast(<div className={styles.title}>{text}</div>, {
+    // Requests that fail together (a refused refresh) show their message once.
+    toastId: `http-error:${text}`,
     containerId: MAIN,
     type: 'error',
     autoClose: 2000,
