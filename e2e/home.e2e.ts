@@ -1,4 +1,4 @@
-import { box, expect, location, openAs, standIn, test, toasts, top, waitForApp, watchToasts, type Page } from './support';
+import { box, expect, location, openAs, standIn, test, toasts, top, waitForApp, watchToasts, watchToastsFromStart, type Page } from './support';
 
 const WITH_PLAN = 'demo-user-1';
 const WITHOUT_PLAN = 'demo-user-2';
@@ -23,6 +23,42 @@ async function openHomeAs(page: Page, userId: string): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+test('a start after the access token expired refreshes once, loads everything and shows no toast', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  // A later start opens home, as after a sign-in.
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.profile.markOpened());
+  await standIn.expireTokens();
+  await watchToastsFromStart(page);
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  await expect(page.getByText('林晓')).toBeVisible();
+  for (const path of LOADS) await expect.poll(async () => (await standIn.requests(path)).length, path).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await standIn.requests('/Auth/RefreshToken')).length).toBe(1);
+  const fresh = (await box(page, 'access_token')) as string;
+  for (const path of LOADS) expect((await standIn.requests(path)).at(-1)!.authorization, path).toBe(`Bearer ${fresh}`);
+  expect(await toasts(page)).toEqual([]);
+  await expect(page.locator('.Toastify__toast')).toHaveCount(0);
+});
+
+test('a start whose refresh is refused fails every load at once with one message', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.profile.markOpened());
+  await standIn.expireTokens();
+  await standIn.refreshMode('refuse');
+  await watchToastsFromStart(page);
+  await page.reload();
+  await waitForApp(page);
+  for (const path of LOADS) await expect.poll(async () => (await standIn.requests(path)).length, path).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => toasts(page)).toEqual(['登录已过期，请重新登录']);
+  expect(await standIn.requests('/Auth/RefreshToken')).toHaveLength(1);
+  await expect(page.locator('.Toastify__toast')).toHaveCount(1);
+  expect(await toasts(page)).toEqual(['登录已过期，请重新登录']);
+  expect(await box(page, 'access_token')).toBe('');
+});
 
 test('signed in: four loads once each with the bearer, the boxes hold the fixtures, the panel shows the plan', async ({ page }) => {
   await openHomeAs(page, WITH_PLAN);

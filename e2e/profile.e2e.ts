@@ -1,4 +1,4 @@
-import { box, expect, location, saveTokens, standIn, test, toasts, top, waitForApp, watchToasts, type Page, type Session } from './support';
+import { box, consoleGuard, expect, location, saveTokens, standIn, test, toasts, top, waitForApp, watchToasts, type Page, type Session } from './support';
 
 const WITH_PLAN = 'demo-user-1';
 const WITHOUT_PLAN = 'demo-user-2';
@@ -7,11 +7,13 @@ const SESSION_BOXES = ['access_token', 'refresh_token', 'user_info', 'current_pl
 
 interface ProfileHooks {
   go(location: string): void;
+  pop(): void;
   profile: {
     queueAnswer(wordKey: string): Promise<void>;
     queuedAnswers(): Promise<string[]>;
     databaseExists(): Promise<boolean>;
     cachedReplies(): string[];
+    cachedBodies(): string[];
     markOpened(): Promise<void>;
   };
 }
@@ -42,7 +44,9 @@ async function signInBySms(page: Page, phone: string): Promise<string> {
   await t.getByRole('checkbox', { name: '同意协议' }).check();
   await t.getByRole('button', { name: '注册/登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  return (await box(page, 'access_token')) as string;
+  const token = (await box(page, 'access_token')) as string;
+  consoleGuard.add(token, ((await box(page, 'refresh_token')) as { refreshToken?: string } | undefined)?.refreshToken);
+  return token;
 }
 
 async function start(page: Page, userId: string): Promise<Session> {
@@ -63,6 +67,13 @@ async function openEditor(page: Page, name: string): Promise<void> {
 }
 
 const row = (page: Page, label: string) => top(page).locator('[data-row]', { hasText: label });
+
+// The account deletion dialog.
+const dialog = (page: Page) => page.getByRole('dialog', { name: '确认删除账户？' });
+const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确认' });
+const input = (page: Page) => dialog(page).getByPlaceholder('确认删除，输入 DELETE');
+
+test.beforeEach(() => consoleGuard.add('secret7'));
 
 test.describe('profile editor', () => {
   test('shows the rows and their values', async ({ page }) => {
@@ -286,9 +297,6 @@ test.describe('password form', () => {
 });
 
 test.describe('delete dialog', () => {
-  const dialog = (page: Page) => page.getByRole('dialog', { name: '确认删除账户？' });
-  const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确认' });
-  const input = (page: Page) => dialog(page).getByPlaceholder('确认删除，输入 DELETE');
 
   test('enables "确认" only for the word delete in any case, typed now', async ({ page }) => {
     await start(page, WITH_PLAN);
@@ -419,4 +427,69 @@ test.describe('sign-out', () => {
     const underSecond = (await standIn.requests('/LearnHistory/SendLearnTestHistory')).filter((r) => r.authorization === `Bearer ${second.accessToken}`);
     expect(JSON.stringify(underSecond)).not.toContain('w-of-first');
   });
+});
+
+test.describe('two users on one phone', () => {
+  const INBOX = '/Notification/GetNotifications';
+  const HELD = ['/User/GetUserBaseInfo', '/Plan/GetCurrentPlanAndBookInfo', INBOX];
+
+  const endings: Array<[string, (page: Page) => Promise<void>]> = [
+    ['sign-out', async (page) => {
+      await top(page).getByRole('button', { name: '退出登录' }).click();
+    }],
+    ['account deletion', async (page) => {
+      await row(page, '删除账户').click();
+      await input(page).fill('delete');
+      await confirm(page).click();
+    }],
+  ];
+
+  for (const [ending, endIt] of endings) {
+    test(`replies of the first user held over the ${ending} show nothing of them to the next user, in no box and no cached reply`, async ({ page }) => {
+      const first = await start(page, WITH_PLAN);
+      await expect(top(page).getByText('大学英语四级核心词汇')).toBeVisible();
+      // The first user's profile and plan loads of the next start, and an inbox read, are held.
+      for (const path of HELD) await standIn.fault({ path, hold: true, times: 1 });
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      await page.getByRole('button', { name: '消息' }).click();
+      await expect(top(page)).toContainText('收件箱');
+      await expect.poll(async () => (await standIn.requests(INBOX)).length).toBe(1);
+      await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.pop());
+      await openEditor(page, '林晓');
+      await endIt(page);
+      await expect.poll(() => location(page)).toBe('/phone_register_login');
+
+      const second = await signInBySms(page, '13900139000');
+      await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
+      const released = await standIn.release();
+      expect(released.released).toBe(3);
+      // Every held reply of the first user has gone out to the app.
+      const answered = async (path: string) => {
+        const ofFirst = (await standIn.requests(path)).filter((r) => r.authorization === `Bearer ${first.accessToken}`) as Array<{ endedAt?: number }>;
+        return ofFirst.length > 0 && ofFirst.every((r) => typeof r.endedAt === 'number');
+      };
+      for (const path of HELD) await expect.poll(() => answered(path), path).toBe(true);
+      await page.getByRole('button', { name: '消息' }).click();
+      await expect(top(page).getByText('暂无消息')).toBeVisible();
+      await expect(top(page).getByTestId('message-card')).toHaveCount(0);
+      await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.pop());
+      await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
+      await expect(top(page).getByText('大学英语四级核心词汇')).toHaveCount(0);
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await expect(top(page).getByText('周宁')).toBeVisible();
+      await expect(top(page).getByText('林晓')).toHaveCount(0);
+
+      const traces = [WITH_PLAN, '林晓', '欢迎使用', '大学英语四级核心词汇'];
+      const boxes = JSON.stringify(await Promise.all(['user_info', 'current_plan_info', 'access_token'].map((n) => box(page, n))));
+      const cached = JSON.stringify(await page.evaluate(() => (window as unknown as AppWindow).__lexmoraTest.profile.cachedBodies()));
+      for (const t of traces) {
+        expect(boxes, t).not.toContain(t);
+        expect(cached, t).not.toContain(t);
+      }
+      expect(await box(page, 'user_info')).toMatchObject({ userId: WITHOUT_PLAN });
+      expect(await box(page, 'access_token')).toBe(second);
+    });
+  }
 });

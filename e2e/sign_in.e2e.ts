@@ -1,4 +1,4 @@
-import { box, expect, hooks, standIn, test, top, waitForApp, type Page } from './support';
+import { box, consoleGuard, expect, hooks, standIn, test, top, waitForApp, type Page } from './support';
 
 const SHOTS = 'test-results/screens';
 const CODE = '123456';
@@ -7,6 +7,7 @@ const PW_PHONE = '13800138000';
 const PASSWORD = 'lexmora123';
 
 test.beforeEach(async ({ page }) => {
+  consoleGuard.add(CODE, PHONE, PW_PHONE, PASSWORD);
   // Count the exit port and the system-browser opener on the web platform.
   await page.addInitScript(() => {
     const w = window as unknown as { __exits: number; __opened: string[] };

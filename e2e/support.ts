@@ -4,7 +4,9 @@
 // and fails if a page asked the app server for a file the build lacks.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../devserver/server';
+import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from '../devserver/demo_accounts';
 import { startAppServer, type AppServer } from './app_server';
+import { guardConsole, type ConsoleGuard } from './console_guard';
 
 export { expect };
 export type { Locator, Page };
@@ -57,13 +59,33 @@ export const standIn = {
   fault: (rule: object | object[]) => control('faults', rule),
   clearFaults: () => control('faults', undefined, 'DELETE'),
   /** Lets every held request go on. */
-  release: () => control('release'),
+  release: () => control<{ released: number }>('release'),
+  /** Every issued access token expires now: the next request meets a 401. */
+  expireTokens: () => control('expire-tokens'),
+  /** How the stand-in answers "/Auth/RefreshToken" (e.g. 'refuse'). */
+  refreshMode: (mode: string) => control('refresh', { mode }),
   requests: (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`, undefined, 'GET'),
   /** Tokens for `userId` (the demo user with a plan when left out), without the sign-in screens. */
-  session: (userId?: string) => control<Session>('session', userId === undefined ? {} : { userId }),
+  session: async (userId?: string): Promise<Session> => {
+    const s = await control<Session>('session', userId === undefined ? {} : { userId });
+    consoleGuard.add(s.accessToken, s.refreshToken);
+    return s;
+  },
 };
 
-export const test = base.extend<{ freshStandIn: void }, { workerServers: WorkerServers }>({
+let guard: ConsoleGuard | null = null;
+
+/**
+ * Every test fails when a console line holds a secret it has seen: the demo numbers, passwords
+ * and SMS code, the tokens the stand-in issued or the app stored. Tests add what else they type.
+ */
+export const consoleGuard = {
+  add: (...secrets: Array<string | null | undefined>): void => guard?.add(...secrets),
+};
+
+const DEMO_SECRETS = [DEMO_SMS_CODE, ...DEMO_ACCOUNTS.flatMap((a) => [a.phoneNumber, a.password])];
+
+export const test = base.extend<{ freshStandIn: void; guardedConsole: void }, { workerServers: WorkerServers }>({
   workerServers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from its first pattern
     async ({}, use) => {
@@ -89,6 +111,24 @@ export const test = base.extend<{ freshStandIn: void }, { workerServers: WorkerS
       await use();
       // Every file a page asks the app server for is in the build (the icon too).
       expect(workerServers.app.missing, 'paths the app server answered 404').toEqual([]);
+    },
+    { auto: true },
+  ],
+  guardedConsole: [
+    async ({ page }, use) => {
+      const g = guardConsole(page, DEMO_SECRETS);
+      guard = g;
+      await use();
+      // The tokens the app ended with, if the page is still the app.
+      const stored = await page
+        .evaluate((): Promise<unknown[]> => {
+          const t = (window as unknown as { __lexmoraTest?: { box(n: string): unknown } }).__lexmoraTest;
+          return t ? Promise.all([t.box('access_token'), t.box('refresh_token')]) : Promise.resolve([] as unknown[]);
+        })
+        .catch(() => []);
+      for (const v of stored) g.add(typeof v === 'string' ? v : (v as { refreshToken?: string } | null)?.refreshToken);
+      guard = null;
+      g.check();
     },
     { auto: true },
   ],
@@ -129,6 +169,24 @@ export const location = async (page: Page): Promise<string> =>
 /** The value kept in an app box. */
 export const box = (page: Page, name: string): Promise<unknown> =>
   page.evaluate((n) => (window as unknown as HookWindow).__lexmoraTest.box(n), name);
+
+/** Records every toast of the next page load from its first moment, each once (read with `toasts`). */
+export async function watchToastsFromStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as HookWindow;
+    w.__toasts = [];
+    document.addEventListener('DOMContentLoaded', () => {
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('.Toastify__toast'))) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          w.__toasts.push(el.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+}
 
 /** From now on records the text of every toast that appears, each once (read with `toasts`). */
 export async function watchToasts(page: Page): Promise<void> {

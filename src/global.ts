@@ -12,13 +12,14 @@ import { installErrorDbWriter } from './core/utils/reporting';
 export const Global = {
   async init(): Promise<void> {
     const platform = getPlatform();
+    // Before any step that can fail: a failed start leaves its row in the local table
+    // (or, when the database cannot open either, in the rows kept for the next start).
+    installErrorDbWriter();
     // Boxes live in the app's private documents folder, no sub-folder.
     BoxStore.init(platform.documents);
     registerBoxAdapters();
     await openAppBoxes(BOX_OPEN_ORDER);
     HttpUtil.create(AppConfig.apiRoot);
-    // Error rows reported so far go to the local table from here on.
-    installErrorDbWriter();
     // Not awaited: queued errors and answers go out while the app starts.
     void CommonHelper.sendErrorReport();
     void CommonHelper.sendLearnTestHistory();

@@ -1,7 +1,7 @@
 import { RefreshToken } from './core/shared/models/box_models/refresh_token';
 import { AppDateTimeConverter } from './core/utils/app_date_time_converter';
 import { recentErrorReports } from './core/utils/error_sink';
-import { saveAccessToken, saveRefreshToken } from './core/utils/token_helpers';
+import { saveAccessToken, saveRefreshToken } from './core/session/session_tokens';
 
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {

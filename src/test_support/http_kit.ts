@@ -10,7 +10,7 @@ import { BoxStore } from '../core/box_store/box_store';
 import { MemoryFilePort } from '../core/platform/memory_file_port';
 import { RefreshToken } from '../core/shared/models/box_models/refresh_token';
 import { DateTime } from '../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../core/utils/token_helpers';
+import { saveAccessToken, saveRefreshToken } from '../core/session/session_tokens';
 import { guardSecret, silenceConsole } from './console_token_guard';
 
 export interface StandIn {

@@ -2,7 +2,7 @@ import { fullAddress, redactAddress } from './http_address';
 import { CACHE_HIT_STATUS, type CacheEntry, type CacheSettings } from './http_cache_options';
 import { printLine } from './http_log';
 import { decodeBody } from './http_sender';
-import type { ChainResponse, RequestOptions } from './http_types';
+import { sessionOver, type ChainResponse, type RequestOptions } from './http_types';
 import type { ErrorStep, Interceptor, RequestStep, ResponseStep } from './interceptor';
 
 function cacheable(o: RequestOptions, settings: CacheSettings): boolean {
@@ -39,6 +39,8 @@ export function cacheInterceptor(settings: CacheSettings): Interceptor {
     },
     async onResponse(r, o): Promise<ResponseStep> {
       if (!cacheable(o, settings) || r.fromCache || r.status < 200 || r.status > 299 || r.bodyText === undefined) return { next: r };
+      // A reply of an ended session belongs to nobody who may read it now.
+      if (sessionOver(o)) return { next: r };
       const key = keyOf(o);
       settings.store.set(key, key, r.headers, r.bodyText, settings.maxStaleMs);
       return { next: r };

@@ -1,4 +1,4 @@
-import { isSecretKey, maskSecret } from '../utils/mask';
+import { isSecretKey, maskedField } from '../utils/mask';
 import type { QueryParams, RequestOptions } from './http_types';
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -77,7 +77,7 @@ export function redactAddress(address: string): string {
       } catch {
         key = pair.slice(0, eq);
       }
-      return isSecretKey(key) ? `${pair.slice(0, eq)}=${maskSecret(pair.slice(eq + 1))}` : pair;
+      return isSecretKey(key) ? `${pair.slice(0, eq)}=${maskedField(key, pair.slice(eq + 1))}` : pair;
     })
     .join('&');
   return `${address.slice(0, q)}?${query}`;

@@ -78,7 +78,7 @@ describe('addresses', () => {
   });
 
   it('masks secret query values in prints', () => {
-    expect(redactAddress('http://h/api/SMS/Check?mobile=13912345678&validateCode=123456')).toBe('http://h/api/SMS/Check?mobile=13912345678&validateCode=***(6)');
+    expect(redactAddress('http://h/api/SMS/Check?mobile=13912345678&validateCode=123456')).toBe('http://h/api/SMS/Check?mobile=***(11)&validateCode=***(6)');
   });
 
   it('encodes a query map in order, repeating list keys', () => {

@@ -1,3 +1,5 @@
+import type { SessionMark } from '../session/session_mark';
+
 /** A query map; list values repeat their key, booleans go as "true"/"false". */
 export type QueryParams = Record<string, unknown>;
 
@@ -32,6 +34,10 @@ export interface RequestOptions {
   /** Set by the cache step. */
   cacheKey?: string;
   onReceiveProgress?: (received: number, total: number) => void;
+  /** The session the request was sent in; its reply is refused once that session is over. */
+  session?: SessionMark;
+  /** The access token of the refresh round this request waited for (set by the token step). */
+  refreshedToken?: string;
 }
 
 /** A reply as callers see it. */
@@ -104,4 +110,25 @@ export class HttpError extends Error {
 
 export function isHttpError(e: unknown): e is HttpError {
   return e instanceof HttpError;
+}
+
+/**
+ * The reply of a request whose session ended while it was on its way. It is
+ * neither cached nor handed over; callers drop it like any reply of an
+ * earlier session, and no toast shows it.
+ */
+export class SessionEndedError extends HttpError {
+  constructor(method: string, path: string) {
+    super('cancel', 'session ended', { method, path });
+    this.name = 'SessionEndedError';
+  }
+}
+
+export function isSessionEnded(e: unknown): e is SessionEndedError {
+  return e instanceof SessionEndedError;
+}
+
+/** Whether the session the request was sent in is over. */
+export function sessionOver(o: RequestOptions): boolean {
+  return o.session !== undefined && !o.session.isUnchanged();
 }

@@ -8,7 +8,10 @@ import { clearConsoleLines, consoleLines } from '../../test_support/console_toke
 import { openTokenBoxes, signIn, useStandIn, storedAccessToken, storedRefreshToken } from '../../test_support/http_kit';
 import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
 import { setPlatform } from '../platform/platform';
-import { putAccessToken } from '../utils/token_helpers';
+import { BoxNames } from '../box_store/box_names';
+import { BoxStore } from '../box_store/box_store';
+import { putAccessToken } from '../session/session_tokens';
+import { recentErrorReports } from '../utils/error_sink';
 import { appMemCacheStore } from './http_cache_options';
 import { errorLogBlock } from './http_log';
 import { PhaseTimer } from './http_sender';
@@ -114,54 +117,97 @@ describe('token refresh on 401', () => {
     expect(await server.requests('/Test/WhoAmI')).toHaveLength(1);
   });
 
-  it('counts repeats for the whole client: the fourth 401 reaches its caller, the fifth is repeated', async () => {
+  it('sequential 401s each refresh once and succeed; the count starts over after each', async () => {
     await signIn(server);
     const http = client();
-    const seen: Array<[string, number]> = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       await server.fault({ path: '/Test/WhoAmI', unauthorized: true, times: 1 });
-      const outcome = await whoAmI(http).then(
-        () => 'ok',
-        (e: HttpError) => String(e.response?.status),
-      );
-      seen.push([outcome, http.retryCount]);
+      expect(await whoAmI(http)).toMatchObject({ responseCode: 1 });
+      expect(http.retryCount).toBe(0);
+    }
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(5);
+  });
+
+  it('counts refresh rounds: after three repeats that get 401 again, the next 401 reaches its caller unrefreshed', async () => {
+    await signIn(server);
+    await server.fault({ path: '/Test/WhoAmI', unauthorized: true });
+    const http = client();
+    const seen: Array<[string, number]> = [];
+    for (let i = 0; i < 5; i++) {
+      const e = await failureOf(whoAmI(http));
+      seen.push([String(e.response?.status), (await server.requests('/Auth/RefreshToken')).length]);
     }
     expect(seen).toEqual([
-      ['ok', 1],
-      ['ok', 2],
-      ['ok', 3],
-      ['401', 0],
-      ['ok', 1],
-      ['ok', 2],
+      ['401', 1],
+      ['401', 2],
+      ['401', 3],
+      ['401', 3],
+      ['401', 4],
     ]);
   });
 
-  it('three concurrent 401s refresh strictly one after another, and each caller succeeds', async () => {
-    await signIn(server);
-    await server.fault({ path: '/Auth/RefreshToken', delayMs: 60 });
+  it.each([1, 3, 5, 20, 50])('a burst of %i 401s runs one refresh, and every caller succeeds with the new token', async (n) => {
+    const s = await signIn(server);
+    await server.fault({ path: '/Auth/RefreshToken', delayMs: 40 });
     await server.expireTokens();
     const http = client();
-    const results = await Promise.all([1, 2, 3].map((n) => http.get('/Test/WhoAmI', { params: { n } })));
-    expect(results.map((r) => (r as { responseCode: number }).responseCode)).toEqual([1, 1, 1]);
-    const refreshes = await server.requests('/Auth/RefreshToken');
-    expect(refreshes).toHaveLength(3);
-    for (let i = 1; i < refreshes.length; i++) {
-      expect(refreshes[i]!.at).toBeGreaterThanOrEqual(refreshes[i - 1]!.endedAt!);
-    }
-    expect(http.retryCount).toBe(3);
+    const results = await Promise.all(Array.from({ length: n }, (_, i) => http.get('/Test/WhoAmI', { params: { i } })));
+    expect(results.every((r) => (r as { responseCode: number }).responseCode === 1)).toBe(true);
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(1);
+    const fresh = storedAccessToken() as string;
+    const calls = await server.requests('/Test/WhoAmI');
+    expect(calls.filter((c) => c.authorization === `Bearer ${fresh}`)).toHaveLength(n);
+    expect(calls.filter((c) => c.authorization === `Bearer ${s.accessToken}`)).toHaveLength(n);
+    expect(http.retryCount).toBe(0);
   });
 
-  it('a hung refresh times out like any request and frees the queue for the next 401', async () => {
+  it('a refused refresh fails the whole burst at once with the one message, and repeats nothing', async () => {
+    await signIn(server);
+    await server.refreshMode('refuse');
+    await server.expireTokens();
+    const http = client();
+    const failures = await Promise.all(Array.from({ length: 8 }, (_, i) => failureOf(http.get('/Test/WhoAmI', { params: { i } }))));
+    expect(new Set(failures.map((e) => `${e.response?.status} ${(e.response?.data as { message?: string }).message}`))).toEqual(
+      new Set(['401 登录已过期，请重新登录']),
+    );
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(1);
+    expect(await server.requests('/Test/WhoAmI')).toHaveLength(8);
+    expect(storedAccessToken()).toBe('');
+  });
+
+  it('a held refresh fails every waiting caller together when it times out; the next 401 refreshes anew', async () => {
     const s = await signIn(server);
     await server.fault({ path: '/Auth/RefreshToken', hold: true, times: 1 });
     await server.expireTokens();
     const http = client({ connectMs: 300, sendMs: 300, receiveMs: 300 });
-    const first = failureOf(whoAmI(http));
-    const second = whoAmI(http);
-    expect((await first).type).toBe('connectionTimeout');
-    expect(await second).toMatchObject({ responseCode: 1 });
-    expect(storedAccessToken()).not.toBe(s.accessToken);
+    const failures = await Promise.all(Array.from({ length: 5 }, (_, i) => failureOf(http.get('/Test/WhoAmI', { params: { i } }))));
+    expect(failures.map((e) => e.type)).toEqual(Array(5).fill('connectionTimeout'));
+    expect(failures.every((e) => e === failures[0])).toBe(true);
+    expect(storedAccessToken()).toBe(s.accessToken);
+    expect(await whoAmI(http)).toMatchObject({ responseCode: 1 });
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(2);
     await server.release();
+  });
+
+  it('a token write that fails after a good refresh still repeats with the new token, and leaves an error row', async () => {
+    const s = await signIn(server);
+    await server.expireTokens();
+    const http = client();
+    const put = vi.spyOn(BoxStore.box(BoxNames.accessToken), 'put').mockRejectedValueOnce(new Error('disk full'));
+    const before = recentErrorReports().length;
+    expect(await whoAmI(http)).toMatchObject({ responseCode: 1 });
+    expect(put).toHaveBeenCalledTimes(1);
+    put.mockRestore();
+    const calls = await server.requests('/Test/WhoAmI');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.authorization).not.toBe(`Bearer ${s.accessToken}`);
+    expect(storedAccessToken()).toBe(s.accessToken);
+    // The next request uses the new token too, with no second refresh.
+    await http.get('/Test/GetNames');
+    const [names] = await server.requests('/Test/GetNames');
+    expect(names!.authorization).toBe(calls[1]!.authorization);
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(1);
+    expect(recentErrorReports().slice(before).map((r) => r.message)).toEqual(['access token not stored: disk full']);
   });
 
   it('a 401 from the media server triggers no refresh and no repeat', async () => {
@@ -170,6 +216,44 @@ describe('token refresh on 401', () => {
     expect(await client().downloadFile(`${server.mediaBase}/a/word/us/locked.mp3`, 'word/locked.mp3')).toBe(false);
     expect(await server.requests('/Auth/RefreshToken')).toHaveLength(0);
     expect(await server.requests('/media/a/word/us/locked.mp3')).toHaveLength(1);
+  });
+});
+
+describe('replies of an ended session', () => {
+  async function signOutAndInAgain(): Promise<{ accessToken: string }> {
+    await BoxStore.box(BoxNames.accessToken).clear();
+    await BoxStore.box(BoxNames.refreshToken).clear();
+    return signIn(server);
+  }
+
+  it.each([
+    ['a reply', {}],
+    ['a failure', { status: 500, message: '服务器错误' }],
+  ])('%s that lands after the next sign-in reaches no caller and no cache', async (_name, fault) => {
+    await signIn(server);
+    const http = client();
+    await server.fault({ path: '/Test/GetNames', hold: true, times: 1, ...fault });
+    const late = failureOf(http.get('/Test/GetNames'));
+    await vi.waitFor(() => expect(server.ctx.faults.heldCount).toBe(1));
+    await signOutAndInAgain();
+    await server.release();
+    expect((await late).name).toBe('SessionEndedError');
+    expect(appMemCacheStore.count).toBe(0);
+    await http.get('/Test/GetNames');
+    expect(await server.requests('/Test/GetNames')).toHaveLength(2);
+  });
+
+  it('a 401 of the ended session refreshes nothing, and no request of it goes out under the next token', async () => {
+    await signIn(server);
+    const http = client();
+    await server.fault({ path: '/Test/WhoAmI', hold: true, times: 1, unauthorized: true });
+    const late = failureOf(whoAmI(http));
+    await vi.waitFor(() => expect(server.ctx.faults.heldCount).toBe(1));
+    const b = await signOutAndInAgain();
+    await server.release();
+    expect((await late).name).toBe('SessionEndedError');
+    expect(await server.requests('/Auth/RefreshToken')).toHaveLength(0);
+    expect(storedAccessToken()).toBe(b.accessToken);
   });
 });
 

@@ -5,8 +5,11 @@ import { cacheInterceptor } from './cache_interceptor';
 import { dropCachedPath, HttpCacheOptions } from './http_cache_options';
 import { printLine } from './http_log';
 import { sendRequest } from './http_sender';
+import { captureSession } from '../session/session_mark';
 import {
   DEFAULT_TIMEOUTS,
+  SessionEndedError,
+  sessionOver,
   type ChainResponse,
   type HttpMethod,
   type HttpResponse,
@@ -14,12 +17,13 @@ import {
   type QueryParams,
   type RequestOptions,
 } from './http_types';
-import { queued, runChain, type Interceptor } from './interceptor';
-import { retryInterceptor, type RetryState } from './retry_interceptor';
+import { runChain, type Interceptor } from './interceptor';
+import { retryInterceptor } from './retry_interceptor';
+import { TokenRefresher } from './token_refresher';
 import { tokenInterceptor, type ClientContext } from './token_interceptor';
 
 export type { QueryParams, HttpResponse } from './http_types';
-export { HttpError, isHttpError, errorTypeLabel, type HttpErrorType } from './http_types';
+export { HttpError, isHttpError, isSessionEnded, SessionEndedError, errorTypeLabel, type HttpErrorType } from './http_types';
 
 export interface HttpUtilOptions {
   /** Tests shorten these; the app keeps 60 s each. */
@@ -39,17 +43,19 @@ export class HttpUtil {
   private static instance: HttpUtil | null = null;
   readonly baseURL: string;
   readonly timeouts: HttpTimeouts;
-  private readonly retry: RetryState = { count: 0 };
+  private readonly refresher: TokenRefresher;
   private readonly interceptors: readonly Interceptor[];
 
   private constructor(baseURL: string, opts: HttpUtilOptions = {}) {
     this.baseURL = baseURL.replace(/\/+$/, '');
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
     const ctx: ClientContext = { apiRoot: this.baseURL, send: sendRequest, plainTimeouts: this.timeouts };
+    this.refresher = new TokenRefresher(ctx);
+    // Not queued: a 401 that arrives while a refresh runs must be able to wait for it.
     this.interceptors = [
       cacheInterceptor(HttpCacheOptions.getCacheOptions()),
-      queued(tokenInterceptor(ctx)),
-      queued(retryInterceptor(ctx, this.retry)),
+      tokenInterceptor(ctx, this.refresher),
+      retryInterceptor(ctx, this.refresher),
     ];
   }
 
@@ -64,9 +70,9 @@ export class HttpUtil {
     return HttpUtil.instance;
   }
 
-  /** Repeats since the last failure that reached a caller. */
+  /** Refresh rounds since a repeat went through or a 401 reached a caller. */
   get retryCount(): number {
-    return this.retry.count;
+    return this.refresher.rounds;
   }
 
   private options(method: HttpMethod, path: string, extra: Partial<RequestOptions> = {}): RequestOptions {
@@ -77,12 +83,22 @@ export class HttpUtil {
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
       timeouts: this.timeouts,
+      session: captureSession(),
       ...extra,
     };
   }
 
-  private request(o: RequestOptions): Promise<ChainResponse> {
-    return runChain(this.interceptors, o, sendRequest);
+  /** Every request goes here: a reply or failure that outlived its session reaches no caller. */
+  private async request(o: RequestOptions): Promise<ChainResponse> {
+    let reply: ChainResponse;
+    try {
+      reply = await runChain(this.interceptors, o, sendRequest);
+    } catch (e) {
+      if (sessionOver(o)) throw new SessionEndedError(o.method, o.path);
+      throw e;
+    }
+    if (sessionOver(o)) throw new SessionEndedError(o.method, o.path);
+    return reply;
   }
 
   /** GET with query parameters; `refreshCache` first drops the cached answers of this path with these parameters. */

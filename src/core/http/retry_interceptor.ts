@@ -1,32 +1,30 @@
-import { readAccessToken } from '../utils/token_helpers';
 import { printErrorLog, printLine } from './http_log';
 import { HttpError, type RequestOptions } from './http_types';
 import type { ErrorStep, Interceptor } from './interceptor';
 import { failurePrint, sendsBearer, type ClientContext } from './token_interceptor';
+import type { TokenRefresher } from './token_refresher';
 
-export const MAX_REPEATS = 3;
+export { MAX_REPEATS } from './token_interceptor';
 
-export interface RetryState {
-  /** Repeats since the last failure passed on to a caller; one for the whole client. */
-  count: number;
-}
-
-/** Repeats a request that got 401, with the token stored now. Queued by the client. */
-export function retryInterceptor(ctx: ClientContext, state: RetryState): Interceptor {
+/**
+ * Repeats a request that got 401, once, with the token of the refresh round
+ * it waited for. A refused refresh repeats nothing: every waiting caller gets
+ * its 401 at once.
+ */
+export function retryInterceptor(ctx: ClientContext, refresher: TokenRefresher): Interceptor {
   return {
     async onError(e, o): Promise<ErrorStep> {
       printLine(failurePrint('请求出错2：', o, e.response, e.message));
-      if (e.response?.status === 401 && state.count < MAX_REPEATS && sendsBearer(o, ctx.apiRoot)) {
-        state.count++;
+      const token = o.refreshedToken;
+      if (e.response?.status === 401 && token !== undefined && token !== '' && sendsBearer(o, ctx.apiRoot)) {
         const repeat: RequestOptions = { ...o, headers: { ...o.headers } };
         if (ctx.plainTimeouts) repeat.timeouts = ctx.plainTimeouts;
-        const token = readAccessToken();
-        const bearer = token === '' ? '' : `Bearer ${token}`;
-        const sent = repeat.headers.authorization;
         // A request sent without the header is repeated without it.
-        if (sent !== undefined && bearer !== '' && bearer !== sent) repeat.headers.authorization = bearer;
+        if (repeat.headers.authorization !== undefined) repeat.headers.authorization = `Bearer ${token}`;
         try {
-          return { resolve: await ctx.send(repeat) };
+          const reply = await ctx.send(repeat);
+          refresher.rounds = 0;
+          return { resolve: reply };
         } catch (repeatError) {
           const failure = repeatError instanceof HttpError ? repeatError : new HttpError('unknown', String(repeatError), { method: o.method, path: e.path });
           printErrorLog(failure, o);
@@ -34,7 +32,7 @@ export function retryInterceptor(ctx: ClientContext, state: RetryState): Interce
         }
       }
       printErrorLog(e, o);
-      state.count = 0;
+      if (e.response?.status === 401) refresher.rounds = 0;
       return { next: e };
     },
   };

@@ -1,10 +1,11 @@
 import { maskSecret } from '../utils/mask';
-import { putAccessToken, readAccessToken, readAccessTokenOrNull, readRefreshTokenText } from '../utils/token_helpers';
+import { readAccessTokenOrNull, readRefreshTokenText } from '../session/session_tokens';
 import { readEnvelope } from './envelope';
 import { addressOf, fullAddress, isUnderRoot, redactAddress } from './http_address';
-import { printErrorLog, printLine, replyText } from './http_log';
-import { DEFAULT_TIMEOUTS, HttpError, type ChainResponse, type HttpTimeouts, type RequestOptions } from './http_types';
+import { printLine, replyText } from './http_log';
+import { DEFAULT_TIMEOUTS, SessionEndedError, sessionOver, type ChainResponse, type HttpTimeouts, type RequestOptions } from './http_types';
 import type { ErrorStep, Interceptor, RequestStep, ResponseStep } from './interceptor';
+import type { TokenRefresher } from './token_refresher';
 
 export const REFRESH_PATH = '/Auth/RefreshToken';
 /** `LoginProvider.AndroidApp`: the only sign-in source this app sends. */
@@ -54,12 +55,27 @@ export function failurePrint(prefix: string, o: RequestOptions, reply: Parameter
   return `${prefix}${redactAddress(fullAddress(o))}--${replyText(reply)}-- ${message}`;
 }
 
-/** Adds the bearer token, and answers a 401 by refreshing it. Queued by the client. */
-export function tokenInterceptor(ctx: ClientContext): Interceptor {
+/** The access token a request was sent with ("" when it went without one). */
+export function sentToken(o: RequestOptions): string {
+  const h = o.headers.authorization;
+  return h !== undefined && h.startsWith('Bearer ') ? h.slice(7) : '';
+}
+
+/** Most repeats in a row that end in 401 again before a 401 goes straight to its caller. */
+export const MAX_REPEATS = 3;
+
+/**
+ * Adds the bearer token, and answers a 401 by the one refresh of the client:
+ * the request waits for the running round or starts one, and the outcome is
+ * handed to the retry step on the request.
+ */
+export function tokenInterceptor(ctx: ClientContext, refresher: TokenRefresher): Interceptor {
   return {
     async onRequest(o): Promise<RequestStep> {
       printLine(`request : ${redactAddress(fullAddress(o))}`);
-      const token = readAccessToken();
+      // Asked for under a session that is over: never under the next one's token.
+      if (sessionOver(o)) return { reject: new SessionEndedError(o.method, o.path) };
+      const token = refresher.tokenNow();
       if (token !== '' && sendsBearer(o, ctx.apiRoot)) o.headers.authorization = `Bearer ${token}`;
       printLine(`request: ${o.method} ${addressOf(o)}`);
       return { next: o };
@@ -70,16 +86,13 @@ export function tokenInterceptor(ctx: ClientContext): Interceptor {
     },
     async onError(e, o): Promise<ErrorStep> {
       printLine(failurePrint('请求出错1：', o, e.response, e.message));
-      if (!e.response || e.response.status !== 401 || !sendsBearer(o, ctx.apiRoot)) return { next: e };
-      let token: string;
-      try {
-        token = await refreshAccessToken(ctx);
-      } catch (refreshError) {
-        if (!(refreshError instanceof HttpError)) throw refreshError;
-        printErrorLog(refreshError, { baseURL: ctx.apiRoot, path: REFRESH_PATH, method: 'POST' });
-        return { reject: refreshError };
-      }
-      await putAccessToken(token);
+      if (!e.response || e.response.status !== 401 || !sendsBearer(o, ctx.apiRoot) || sessionOver(o)) return { next: e };
+      const sent = sentToken(o);
+      // Repeats that keep getting 401 end here: the next 401 reaches its caller.
+      if (!refresher.joins(sent, o.session) && refresher.rounds >= MAX_REPEATS) return { next: e };
+      const outcome = await refresher.settle(sent, o.session);
+      if ('failure' in outcome) return { reject: outcome.failure };
+      o.refreshedToken = outcome.token;
       return { next: e };
     },
   };

@@ -1,9 +1,9 @@
-import { redactSecrets } from '../utils/mask';
+import { redactSecrets, redactText } from '../utils/mask';
 
 function textForm(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object') return String(value);
   try {
     return JSON.stringify(redactSecrets(value));

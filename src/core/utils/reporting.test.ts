@@ -226,20 +226,21 @@ describe('error rows', () => {
     expect(pendingErrorReports()).toHaveLength(0);
   });
 
-  it('a stored error holds no token, password or code in the clear', async () => {
+  it('a stored error holds no token, password, code or phone number in the clear', async () => {
     const data = 'POST /Auth/Login/ {"phone":"13800000000","password":"hunter2hunter2","code":"123456"} Authorization: Bearer abcdefghijklmnopqrstuvwxyz';
     await CommonHelper.recordErrorToLocalDb('MAIN', data, 'failed: token=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 88);
     const [row] = await db.readAllErrors();
     const stored = JSON.stringify(row!.toJson());
-    for (const secret of ['hunter2hunter2', '123456', 'abcdefghijklmnopqrstuvwxyz', 'eyJhbGciOiJIUzI1NiJ9']) expect(stored).not.toContain(secret);
-    expect(row!.error.data).toContain('"phone":"13800000000"');
+    for (const secret of ['hunter2hunter2', '123456', 'abcdefghijklmnopqrstuvwxyz', 'eyJhbGciOiJIUzI1NiJ9', '13800000000']) expect(stored).not.toContain(secret);
+    expect(row!.error.data).toContain('"phone":"***(11)"');
   });
 
   it.each([
     ['key="value"', 'password="abc123xyz"', 'password="abc…(9)…xyz"'],
     ['key=value', 'refreshToken=r-123456789', 'refreshToken=r-1…(11)…789'],
     ['a header', 'Authorization: Bearer abcdefghijk', 'Authorization: Bearer abc…(11)…ijk'],
-    ['a key that is no secret', 'phone: 13800000000', 'phone: 13800000000'],
+    ['a phone number', 'phone: 13800000000', 'phone: ***(11)'],
+    ['a key that is no secret', 'userName: 13800', 'userName: 13800'],
   ])('redacts %s', (_, text, expected) => {
     expect(redactForStorage(text)).toBe(expected);
   });

@@ -25,6 +25,8 @@ export const profileTestHooks = {
   queuedAnswers: async () => (await new AppDatabase().readAllLearnHistory()).map((a) => a.wordKey),
   databaseExists: () => getPlatform().databases.exists(DB_NAME),
   cachedReplies: () => appMemCacheStore.keys(),
+  /** The bodies of the cached replies, as stored. */
+  cachedBodies: () => appMemCacheStore.keys().map((k) => appMemCacheStore.getFresh(k)?.body ?? ''),
   /** The first-open flag as a sign-in leaves it. */
   markOpened: () => AppBoxes.isFirstOpen.write(false),
 };

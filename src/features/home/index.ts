@@ -1,5 +1,4 @@
 // What other features use of the home screen's state and service.
 export { HomeController } from './controller/home_controller';
-export { captureSession } from './controller/session_mark';
 export { hasNoReadNotificationsProvider, userInfoNotifierProvider } from './providers/home_providers';
 export { HomeRepositiory } from './repositories/home_repositiory';

@@ -3,6 +3,7 @@
 // debounced work) never drops a change that is already on screen; a change the
 // server refuses is put back.
 import type { WordSourceEnum } from '../models/enum_refs';
+import { onSessionEnd } from '../../session/session_hooks';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 
 export type WordFlagKind = 'favorite' | 'mastered' | 'mark';
@@ -35,6 +36,8 @@ const FLAG: Record<WordFlagKind, 'inFavorite' | 'inMastered' | 'isMark'> = {
 
 interface PendingFlag {
   timer: ReturnType<typeof setTimeout> | null;
+  /** Sends the waiting change now (set while `timer` runs). */
+  fire: (() => void) | null;
   /** The value the server last took (or had before the first change). */
   confirmed: boolean;
   /** Number of the last send; an older answer does not revert a newer change. */
@@ -44,6 +47,8 @@ interface PendingFlag {
 
 const pending = new Map<string, PendingFlag>();
 const running = new Set<Promise<void>>();
+/** Counts ended sessions: an answer of an earlier one changes nothing on screen. */
+let epoch = 0;
 
 function keyOf(kind: WordFlagKind, word: LearnTestWordModel): string {
   return `${kind}\u0000${word.wordSource.code}\u0000${word.wordKey}`;
@@ -68,12 +73,14 @@ async function deliver(
   value: boolean,
 ): Promise<void> {
   const seq = ++entry.sent;
+  const sentIn = epoch;
   entry.inFlight++;
   const answer = send(controller, kind, value, word);
   // A mastered change makes the lists stale at once, whatever the answer.
   if (kind === 'mastered') controller.dropStaleWordLists(kind);
   const ok = await answer.catch(() => false);
   entry.inFlight--;
+  if (sentIn !== epoch) return;
   if (ok) {
     entry.confirmed = value;
     if (kind !== 'mastered') controller.dropStaleWordLists(kind);
@@ -95,19 +102,23 @@ function schedule(
   const key = keyOf(kind, word);
   let entry = pending.get(key);
   if (!entry) {
-    entry = { timer: null, confirmed: word[FLAG[kind]], sent: 0, inFlight: 0 };
+    entry = { timer: null, fire: null, confirmed: word[FLAG[kind]], sent: 0, inFlight: 0 };
     pending.set(key, entry);
   }
   const e = entry;
   if (e.timer !== null) clearTimeout(e.timer);
-  e.timer = setTimeout(() => {
+  const fire = () => {
+    if (e.timer !== null) clearTimeout(e.timer);
     e.timer = null;
+    e.fire = null;
     const value = valueAtSend();
     beforeSend?.(value);
     const job = deliver(key, e, controller, kind, word, value);
     running.add(job);
     void job.finally(() => running.delete(job));
-  }, quiet.milliseconds);
+  };
+  e.fire = fire;
+  e.timer = setTimeout(fire, quiet.milliseconds);
 }
 
 /** Mark or unmark: the word changes at once, the last value goes out after the quiet time. */
@@ -125,7 +136,7 @@ function tapNow(kind: 'mark' | 'mastered', word: LearnTestWordModel, quiet: Quie
   const flag = FLAG[kind];
   // The entry must see the value from before this flip.
   const key = keyOf(kind, word);
-  if (!pending.has(key)) pending.set(key, { timer: null, confirmed: word[flag], sent: 0, inFlight: 0 });
+  if (!pending.has(key)) pending.set(key, { timer: null, fire: null, confirmed: word[flag], sent: 0, inFlight: 0 });
   const value = !word[flag];
   controller.showWordFlag(kind, word.wordKey, value);
   schedule(kind, word, quiet, controller, () => value);
@@ -143,6 +154,22 @@ export function tapFavorite(word: LearnTestWordModel, quiet: QuietTime, controll
     (value) => controller.showWordFlag('favorite', word.wordKey, value),
   );
 }
+
+/** Sends every waiting change now, once, and resolves when all answers are in. */
+export async function flushFlagSends(): Promise<void> {
+  for (const e of [...pending.values()]) e.fire?.();
+  await whenFlagsSettled();
+}
+
+/** Forgets every change still waiting; nothing of it is sent later. */
+export function dropFlagSends(): void {
+  epoch++;
+  for (const e of pending.values()) if (e.timer !== null) clearTimeout(e.timer);
+  pending.clear();
+}
+
+// The changes of a session go out under its token before it ends, and never after.
+onSessionEnd({ flush: flushFlagSends, drop: dropFlagSends });
 
 /** Resolves when no change is waiting or on its way (tests). */
 export async function whenFlagsSettled(): Promise<void> {

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { isHttpError } from '../../http/http_types';
+import { isHttpError, isSessionEnded } from '../../http/http_types';
 import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
 import type { ScreenHandle } from '../../routers/page_context';
 import { Palette } from '../../theme/palette';
@@ -68,8 +68,12 @@ export function httpErrorMessage(error: unknown, fallback: string): string {
 
 /** An error notice for a failed request, 2 s; nothing when the calling screen is gone. */
 export function toastHttpErrorInfo(context: ScreenHandle, error: unknown, fallback: string): void {
-  if (!context.isMounted()) return;
-  toast(<div className={styles.title}>{httpErrorMessage(error, fallback)}</div>, {
+  // A reply of an ended session is shown to nobody, not even as a failure.
+  if (!context.isMounted() || isSessionEnded(error)) return;
+  const text = httpErrorMessage(error, fallback);
+  toast(<div className={styles.title}>{text}</div>, {
+    // Requests that fail together (a refused refresh) show their message once.
+    toastId: `http-error:${text}`,
     containerId: MAIN,
     type: 'error',
     autoClose: 2000,

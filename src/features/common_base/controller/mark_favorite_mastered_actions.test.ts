@@ -8,8 +8,9 @@ import { learnWord } from '../../../test_support/learn_word_fixture';
 import { cachedUrls, cacheReply, signedInClient } from '../../../test_support/learn_stand_in';
 import { detachedScreen } from '../../../core/routers/page_context';
 import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
+import { storedAccessToken, useStandIn } from '../../../test_support/http_kit';
 import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
+import { endSession } from '../../../core/session/end_session';
 import { pendingFlagCount, tapFavorite, tapMark, tapMastered, whenFlagsSettled } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
 
 let word: LearnTestWordModel;
@@ -172,5 +173,19 @@ describe('the placeholder word', () => {
     expect([placeholder.isMark, placeholder.inMastered, placeholder.inFavorite]).toEqual([false, false, false]);
     expect(server.ctx.faults.log.filter((e) => e.path.startsWith('/Common/'))).toEqual([]);
     expect(cached()).toEqual(without());
+  });
+});
+
+describe('the end of a session', () => {
+  it('sends a change tapped just before sign-out once, under the ending session\'s bearer, and nothing after', async () => {
+    const bearer = `Bearer ${storedAccessToken() as string}`;
+    tapMark(word, quiet, controller);
+    tapFavorite(word, quiet, controller);
+    await endSession({ accountDeleted: false });
+    expect(pendingFlagCount()).toBe(0);
+    await pass(5000);
+    for (const path of ['/Common/MarkWord', '/Common/FavoriteWord']) {
+      expect((await server.requests(path)).map((r) => r.authorization), path).toEqual([bearer]);
+    }
   });
 });

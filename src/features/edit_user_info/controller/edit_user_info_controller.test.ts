@@ -13,6 +13,7 @@ import { HttpUtil } from '../../../core/http/http_util';
 import { MemoryFilePort } from '../../../core/platform/memory_file_port';
 import { createNodePlatform } from '../../../core/platform/node/node_platform';
 import { setPlatform } from '../../../core/platform/platform';
+import { endSession } from '../../../core/session';
 import { setImagePicker } from '../../../core/platform/image_picker_port';
 import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
@@ -406,6 +407,25 @@ describe('sign-out', () => {
     await new HomeController(view, appStore).getUserInfo();
     expect(appStore.get(userInfoNotifierProvider)).toMatchObject({ userId: DEMO_USER_WITHOUT_PLAN, displayName: '周宁' });
     expect(box(BoxNames.userInfo)).toMatchObject({ userId: DEMO_USER_WITHOUT_PLAN });
+  });
+
+  it('with an upload held, ends the session at its own wait limit with the queues emptied', async () => {
+    const token = await signedInWithProfile();
+    await leaveTraces();
+    await server.fault({ path: '/LearnHistory/SendLearnTestHistory', hold: true, times: 1 });
+    const ending = endSession({ accountDeleted: false, uploadWaitMs: 150 });
+    await vi.waitFor(() => expect(server.ctx.faults.heldCount).toBe(1));
+    await ending;
+    expect(server.ctx.faults.heldCount).toBe(1);
+    for (const name of [BoxNames.accessToken, BoxNames.refreshToken, BoxNames.userInfo, BoxNames.currentPlanInfo]) {
+      expect(box(name), name).toBeUndefined();
+    }
+    const db = new AppDatabase();
+    expect(await db.readAllLearnHistory()).toEqual([]);
+    expect(await db.readAllErrors()).toEqual([]);
+    await server.release();
+    const [held] = await server.requests('/LearnHistory/SendLearnTestHistory');
+    expect(held!.authorization).toBe(`Bearer ${token}`);
   });
 
   it('does not go anywhere when the screen has gone meanwhile, but the session still ends', async () => {

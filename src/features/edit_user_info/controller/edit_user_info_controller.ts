@@ -8,11 +8,12 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { TextEditingController } from '../../../core/shared/widgets/text_controller';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
 import { redactText } from '../../../core/utils/mask';
-import { captureSession, HomeRepositiory } from '../../home';
+import { captureSession } from '../../../core/session';
+import { HomeRepositiory } from '../../home';
 import { envelopeMessage } from '../../../core/http/envelope';
 import { baseUserInfoNotiferProvider, defaultUserInfo, deleteInputTextNotifierProvider, storedUserInfo } from '../providers/edit_user_info_providers';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
-import { endSession } from './end_session';
+import { endSession } from '../../../core/session';
 import { FocusNode } from './focus_node';
 
 export const USER_DATA_ERROR = '获取用户数据失败，请稍候重试';

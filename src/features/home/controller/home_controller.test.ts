@@ -23,7 +23,7 @@ import {
   userMasteredWordCountProvider,
   userWordBookCountProvider,
 } from '../providers/word_count_providers';
-import { currentSessionKey } from './session_mark';
+import { currentSessionKey } from '../../../core/session';
 import { HomeController } from './home_controller';
 
 vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));

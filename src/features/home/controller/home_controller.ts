@@ -15,7 +15,7 @@ import {
   type PlanReplyState,
 } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
-import { captureSession } from './session_mark';
+import { captureSession } from '../../../core/session';
 
 const DEFAULT_ERROR = NETWORK_ERROR_TEXT;
 const PLAN_ERROR = '网络请求错误，请检查网络，稍候重试2';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAppRouter } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { currentSessionKey } from '../controller/session_mark';
+import { currentSessionKey } from '../../../core/session';
 import {
   ensureCount,
   shownCount,

@@ -4,7 +4,7 @@ import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { toastInfo } from '../../../core/shared/widgets/toast';
 import { CommonHelper } from '../../../core/utils/common_helper';
-import { storeSignIn } from '../../phone_register_login';
+import { startSession } from '../../../core/session';
 import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
@@ -43,7 +43,7 @@ export class PasswordLoginController {
         loginType: LoginType.Password,
         agreeRelevantAgreements: true,
       });
-      if (await storeSignIn(reply)) {
+      if (await startSession(reply)) {
         toastInfo(this.view, '登录成功', 'success');
         return true;
       }

@@ -11,7 +11,7 @@ import { PhoneRegisterLoginRepo } from '../repositories/phone_register_login_rep
 import { LoginType } from '../../../core/shared/models/enum_refs';
 import { CommonHelper } from '../../../core/utils/common_helper';
 import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import { readIsFirstOpen, storeSignIn } from './sign_in_session';
+import { readIsFirstOpen, startSession } from '../../../core/session';
 
 export { NETWORK_ERROR_TEXT };
 
@@ -99,7 +99,7 @@ export class PhoneRegisterLoginController {
         loginType: LoginType.PhoneVerificationCode,
         agreeRelevantAgreements: true,
       });
-      if (await storeSignIn(reply)) return true;
+      if (await startSession(reply)) return true;
       toastInfo(this.view, '登录失败', 'error');
       return false;
     } catch (e) {

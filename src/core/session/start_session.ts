@@ -1,0 +1,30 @@
+import { BoxNames } from '../box_store/box_names';
+import { BoxStore } from '../box_store/box_store';
+import { RefreshToken } from '../shared/models/box_models/refresh_token';
+import { DateTime } from '../utils/date_time';
+import type { LoginResponseData } from '../shared/models/response/login_response_data';
+import { forgetAccount } from './forget_account';
+import { saveAccessToken, saveRefreshToken } from './session_tokens';
+
+/** How long a refresh token lasts when the reply gives no expiry: 30 days. */
+export const DEFAULT_REFRESH_LIFETIME_MS = 2_592_000 * 1000;
+
+/**
+ * Starts a session from a sign-in reply: both tokens and the cleared
+ * first-open flag are stored; the new refresh token makes a new session mark. False (and nothing
+ * stored) unless the reply carries both tokens.
+ */
+export async function startSession(reply: LoginResponseData): Promise<boolean> {
+  if (reply.token === '' || reply.refreshToken === '') return false;
+  await forgetAccount();
+  await saveAccessToken(reply.token);
+  const expires = reply.refreshTokenExpires ?? DateTime.now().addMs(DEFAULT_REFRESH_LIFETIME_MS);
+  await saveRefreshToken(new RefreshToken(reply.refreshToken, expires));
+  await BoxStore.box<boolean>(BoxNames.isFirstOpen).put(BoxNames.isFirstOpen, false);
+  return true;
+}
+
+/** The first-open flag: absent or null counts as true. */
+export function readIsFirstOpen(): boolean {
+  return BoxStore.box<boolean | null>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen) ?? true;
+}
