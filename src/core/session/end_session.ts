@@ -1,5 +1,4 @@
-import { BoxNames } from '../box_store/box_names';
-import { BoxStore } from '../box_store/box_store';
+import { AppBoxes } from '../box_store/app_boxes';
 import { AppDatabase } from '../database/app_database';
 import { redactText } from '../utils/mask';
 import { sendErrorReport, sendLearnTestHistory } from '../utils/reporting';
@@ -8,7 +7,7 @@ import { sessionEndHooks } from './session_hooks';
 import { dropSessionMark } from './session_mark';
 
 /** The boxes of one signed-in user, cleared in this order. */
-export const SESSION_BOXES = [BoxNames.accessToken, BoxNames.refreshToken, BoxNames.userInfo, BoxNames.currentPlanInfo] as const;
+export const SESSION_BOXES = [AppBoxes.accessToken, AppBoxes.refreshToken, AppBoxes.userInfo, AppBoxes.currentPlanInfo] as const;
 
 /** The longest a sign-out waits for pending sends and uploads. */
 export const UPLOAD_WAIT_MS = 10_000;
@@ -59,11 +58,11 @@ export async function endSession({ accountDeleted, uploadWaitMs = UPLOAD_WAIT_MS
     }
   }
   for (const h of hooks) h.drop();
-  for (const name of SESSION_BOXES) {
+  for (const box of SESSION_BOXES) {
     try {
-      await BoxStore.box(name).clear();
+      await box.clear();
     } catch (e) {
-      warn(`clearing ${name}`, e);
+      warn(`clearing ${box.name}`, e);
     }
   }
   dropSessionMark();

@@ -1,5 +1,4 @@
-import { BoxNames } from '../box_store/box_names';
-import { BoxStore } from '../box_store/box_store';
+import { AppBoxes } from '../box_store/app_boxes';
 import { RefreshToken } from '../shared/models/box_models/refresh_token';
 import { DateTime } from '../utils/date_time';
 import type { LoginResponseData } from '../shared/models/response/login_response_data';
@@ -20,11 +19,11 @@ export async function startSession(reply: LoginResponseData): Promise<boolean> {
   await saveAccessToken(reply.token);
   const expires = reply.refreshTokenExpires ?? DateTime.now().addMs(DEFAULT_REFRESH_LIFETIME_MS);
   await saveRefreshToken(new RefreshToken(reply.refreshToken, expires));
-  await BoxStore.box<boolean>(BoxNames.isFirstOpen).put(BoxNames.isFirstOpen, false);
+  await AppBoxes.isFirstOpen.write(false);
   return true;
 }
 
 /** The first-open flag: absent or null counts as true. */
 export function readIsFirstOpen(): boolean {
-  return BoxStore.box<boolean | null>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen) ?? true;
+  return AppBoxes.isFirstOpen.read();
 }
