@@ -462,9 +462,11 @@ test.describe('two users on one phone', () => {
       await expect.poll(() => location(page)).toBe('/phone_register_login');
 
       const second = await signInBySms(page, '13900139000');
-      await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
+      // The browser holds the second user's identical GETs behind the held ones (its HTTP cache
+      // lock), so the held replies go out first, all after the second sign-in.
       const released = await standIn.release();
       expect(released.released).toBe(3);
+      await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
       // Every held reply of the first user has gone out to the app.
       const answered = async (path: string) => {
         const ofFirst = (await standIn.requests(path)).filter((r) => r.authorization === `Bearer ${first.accessToken}`) as Array<{ endedAt?: number }>;
