@@ -22,6 +22,7 @@ import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { UserAvatar } from './user_avatar';
 import styles from './tab_index_view.module.css';
+import { useFirstScreenMark } from '../../../core/utils/first_screen';
 
 const FREE_LEARNING_MODE = '3';
 
@@ -129,6 +130,7 @@ export function NoteBookAndTask() {
   const router = useAppRouter();
   const screen = useScreenHandle();
   const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  useFirstScreenMark();
   // Read as the row is built: the notebook of the stored plan.
   const stored = BoxStore.box<CurrentPlanInfo>(BoxNames.currentPlanInfo).get(BoxNames.currentPlanInfo);
   const width = `calc((var(--screen-w) - ${w(60)}) / 2)`;
