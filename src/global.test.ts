@@ -64,6 +64,24 @@ describe('Global.init', () => {
     const platform = createNodePlatform();
     setPlatform({ ...platform, documents: files });
     await expect(Global.init()).rejects.toThrow('injected rename failure');
-    expect(BoxStore.isBoxOpen(BoxNames.userInfo)).toBe(false);
+    // The boxes open side by side: the others open, the one that failed does not.
+    expect(BoxStore.isBoxOpen(BoxNames.userSetting)).toBe(false);
+    expect(BoxStore.isBoxOpen(BoxNames.userInfo)).toBe(true);
+  });
+
+  it('opens the six boxes side by side, one read and no exists call per box whose file is there', async () => {
+    const files = new FlakyFilePort();
+    for (const name of BOX_OPEN_ORDER) await files.mem.write(`${name}.box`, new Uint8Array(0));
+    setPlatform({ ...createNodePlatform(), documents: files });
+    await Global.init();
+    const calls = files.calls.filter((c) => c.includes('.box') && !c.includes('.lock'));
+    for (const name of BOX_OPEN_ORDER) {
+      expect(calls.filter((c) => c.endsWith(` ${name}.box`)), name).toEqual([`read ${name}.box`]);
+    }
+    expect(files.calls.filter((c) => c.startsWith('exists'))).toEqual([]);
+    // Every box's read starts before any lock file is written: the opens do not wait on each other.
+    const firstLock = files.calls.findIndex((c) => c.startsWith('write') && c.endsWith('.lock'));
+    const lastRead = files.calls.map((c) => c.startsWith('read')).lastIndexOf(true);
+    expect(lastRead).toBeLessThan(firstLock);
   });
 });

@@ -32,3 +32,26 @@ export function resetFirstScreenForTests(): void {
   shown = false;
   waiting = [];
 }
+
+/** How long start-up waits for a first screen before its deferred work runs anyway. */
+export const FIRST_SCREEN_FALLBACK_MS = 5000;
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
+
+/**
+ * Runs `fn` once, in idle time after the first screen has shown, or after
+ * `fallbackMs` when no screen marks itself (an error page, say).
+ */
+export function afterFirstScreen(fn: () => void, fallbackMs = FIRST_SCREEN_FALLBACK_MS): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(fn, { timeout: 1000 });
+    else setTimeout(fn, 0);
+  };
+  const timer = setTimeout(run, fallbackMs);
+  whenFirstScreenShown(run);
+}
