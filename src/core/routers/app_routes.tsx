@@ -1,7 +1,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { BoxStore } from '../box_store/box_store';
 import { BoxNames } from '../box_store/box_names';
-import { AppConfig } from '../config/app_config';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
 import { AppRouter, type AppRouteDef, type RouteState } from './app_router';
 import { browserHistory, type HistoryPort } from './history_port';
@@ -16,6 +15,9 @@ import {
   wordBrowseArgs,
   wordManagerArgs,
 } from './route_args';
+
+// Read here, not through the config object, so that the build can fold it.
+const DEV_PAGES = import.meta.env.VITE_DEV_PAGES === 'true';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: AnyScreen }>;
@@ -58,8 +60,14 @@ const route = (path: string, builder: (s: RouteState) => ReactElement): AppRoute
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
-    route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
-    route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
+    // Developer pages exist only in development and test builds; the build
+    // replaces the flag, so a release build drops their modules.
+    ...(DEV_PAGES
+      ? [
+          route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
+          route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
+        ]
+      : []),
     route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
     route(R.home, screen(loadHomeScreen)),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
@@ -107,9 +115,7 @@ function routeTable(): AppRouteDef[] {
     route(R.commonLearnWelcomePage, notYet),
     route(R.generalEditPage, screen(() => import('../../features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
   ];
-  // Developer pages exist only in development and test builds.
-  if (!AppConfig.devPages) return routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
-  return [...routes, ...devRoutes()];
+  return DEV_PAGES ? [...routes, ...devRoutes()] : routes;
 }
 
 /** Hand tools for developers, after the table; never in release builds. */
