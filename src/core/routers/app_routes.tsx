@@ -43,10 +43,16 @@ const loadHomeScreen: Loader = () => import('../../features/home/screens/home_sc
 const loadPhoneRegisterLoginScreen: Loader = () =>
   import('../../features/phone_register_login/screens/phone_register_login_screen');
 
-/** Starts loading both first-screen chunks; the route's own import then finds them ready. */
-export function preloadFirstScreens(): void {
-  void loadHomeScreen().catch(() => undefined);
-  void loadPhoneRegisterLoginScreen().catch(() => undefined);
+/**
+ * Starts loading the chunk of the screen start-up will show, as soon as the
+ * two boxes that decide it are open; the route's own import then finds it
+ * ready. Call once start-up has begun opening the boxes.
+ */
+export function preloadFirstScreen(opened: string = window.location.pathname): void {
+  if (opened !== '/' && opened !== '') return;
+  void Promise.all([BoxStore.openBox(BoxNames.isFirstOpen), BoxStore.openBox(BoxNames.accessToken)])
+    .then(() => (readInitialRoute() === R.home ? loadHomeScreen() : loadPhoneRegisterLoginScreen()))
+    .catch(() => undefined);
 }
 
 /** A route whose screen has not been built yet. */

@@ -1,5 +1,5 @@
 import { useAtom } from 'jotai';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
@@ -23,12 +23,23 @@ const items = [
 /** The screen of "/": one tab at a time over the bottom bar. */
 export default function HomeScreen() {
   const [index, setIndex] = useAtom(homePageIndexNotifierProvider);
-  const Tab = tabViewList[index] ?? TabIndexView;
+  const current = tabViewList[index] ? index : 0;
+  // A tab is built when first shown and then kept: switching away hides it
+  // with its state and scroll as they were.
+  const [built, setBuilt] = useState<readonly number[]>([current]);
+  if (!built.includes(current)) setBuilt([...built, current]);
   return (
     <div className={styles.screen}>
-      {/* Keyed by index: a tab shown again starts afresh. */}
-      <div className={styles.body} key={index}>
-        <Tab />
+      <div className={styles.body}>
+        {built.map((i) => {
+          const Tab = tabViewList[i]!;
+          const shown = i === current;
+          return (
+            <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
+              <Tab />
+            </div>
+          );
+        })}
       </div>
       <nav className={styles.bar} role="tablist">
         {items.map((item, i) => (
@@ -37,11 +48,11 @@ export default function HomeScreen() {
             type="button"
             role="tab"
             aria-label={item.label}
-            aria-selected={i === index}
+            aria-selected={i === current}
             className={styles.item}
             onClick={() => setIndex(i)}
           >
-            <AppIcon path={item.icon} width={w(24)} height={w(24)} color={i === index ? Palette.primary : Palette.iconGrey} />
+            <AppIcon path={item.icon} width={w(24)} height={w(24)} color={i === current ? Palette.primary : Palette.iconGrey} />
           </button>
         ))}
       </nav>
