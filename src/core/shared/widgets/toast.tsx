@@ -33,7 +33,12 @@ function loadLayer(): Promise<Layer> {
 }
 
 function withLayer(show: (l: Layer) => void): void {
-  loadLayer().then(show, (e: unknown) => console.warn('toast layer did not load', e));
+  loadLayer()
+    .then(async (l) => {
+      await l.layersMounted;
+      show(l);
+    })
+    .catch((e: unknown) => console.warn('toast layer did not load', e));
 }
 
 if (typeof window !== 'undefined') afterFirstScreen(() => void loadLayer().catch(() => undefined));

@@ -1,5 +1,6 @@
 // Everything that needs the toast library: loaded on the first toast, or in
 // idle time after the first screen (see toast.tsx).
+import { useEffect } from 'react';
 import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
 import { Palette } from '../../theme/palette';
 import { w } from '../../theme/scale';
@@ -121,8 +122,14 @@ export function showTestResult(isRight: boolean, text: string, opts: { callback?
   });
 }
 
+let markMounted: () => void = () => {};
+/** Settles once both layers are mounted: a toast sent before its layer exists would be lost. */
+export const layersMounted = new Promise<void>((resolve) => (markMounted = resolve));
+
 /** The two toast layers. */
 export default function ToastLayers() {
+  // Runs after the containers' own effects, so both are registered by then.
+  useEffect(() => markMounted(), []);
   return (
     <>
       <ToastContainer

@@ -4,6 +4,7 @@ import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
+import { HomeTabShownContext } from './home_tab_shown';
 import { TabGameCenter } from './tab_game_center';
 import { TabIndexView } from './tab_index_view';
 import { TabProfileView } from './tab_profile_view';
@@ -36,7 +37,9 @@ export default function HomeScreen() {
           const shown = i === current;
           return (
             <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
-              <Tab />
+              <HomeTabShownContext.Provider value={shown}>
+                <Tab />
+              </HomeTabShownContext.Provider>
             </div>
           );
         })}

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
+import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
 import { useAppRouter, useScreenHandle, type ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import { AppBar } from '../../../core/shared/widgets/app_bar';
@@ -23,6 +24,7 @@ import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, us
 import { UserAvatar } from './user_avatar';
 import styles from './tab_index_view.module.css';
 import { useFirstScreenMark } from '../../../core/utils/first_screen';
+import { useOnTabShownAgain } from './home_tab_shown';
 
 const FREE_LEARNING_MODE = '3';
 
@@ -130,7 +132,6 @@ export function NoteBookAndTask() {
   const router = useAppRouter();
   const screen = useScreenHandle();
   const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
-  useFirstScreenMark();
   // Read as the row is built: the notebook of the stored plan.
   const stored = BoxStore.box<CurrentPlanInfo>(BoxNames.currentPlanInfo).get(BoxNames.currentPlanInfo);
   const width = `calc((var(--screen-w) - ${w(60)}) / 2)`;
@@ -235,6 +236,12 @@ export function TabIndexView() {
   const unread = useAtomValue(hasNoReadNotificationsProvider);
   const plan = useAtomValue(currentPlanBookInfoNotifierProvider);
   const hasPlan = useAtomValue(hasLearnPlanNotifierProvider);
+  useFirstScreenMark();
+  // Kept while other tabs show: a name changed meanwhile is in the box, so no request is needed.
+  useOnTabShownAgain(() => {
+    const stored = BoxStore.box<BaseUserInfo>(BoxNames.userInfo).get(BoxNames.userInfo);
+    if (stored) store.set(userInfoNotifierProvider, stored);
+  });
 
   useEffect(() => {
     if (started.current) return;
