@@ -31,13 +31,22 @@ async function waitFor(url, ms) {
 
 /** Starts the stand-in server on `port`; resolves once it answers. */
 export async function startStandIn(port) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Its own process group: npx and tsx start children that a plain kill would leave running.
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.once('exit', stop);
   await waitFor(`http://127.0.0.1:${port}/api/Test/GetNames`, 60_000);
   return {
     url: `http://127.0.0.1:${port}`,
     reset: () => fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST' }),
     requests: async (path) => (await fetch(`http://127.0.0.1:${port}/__control/requests?path=${encodeURIComponent(path)}`)).json(),
-    stop: () => child.kill('SIGTERM'),
+    stop,
   };
 }
 
