@@ -10,7 +10,7 @@ import { build, preview } from 'vite';
 
 const OUT = 'bench-results';
 const DIST = join(OUT, 'controls-dist');
-const PORT = 4192;
+const PORT = Number(process.env.BENCH_CONTROLS_PORT ?? 0) || (await import("./lib/serve.mjs").then((m) => m.freePort()));
 const TAPS = Number(process.env.BENCH_TAPS ?? 25);
 const TARGET_MS = 50;
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support';
+import { withZlibChecksum } from '../src/test_support/golden_frames';
 
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => '__lexmoraTest' in window);
@@ -45,4 +46,64 @@ test('the boxes live in the private data folder and a second tab is kept out', a
   await second.reload();
   await started(second);
   await expect(second.getByText('严重错误，请卸载APP后重新安装')).toHaveCount(0);
+});
+
+const enc = (t: string) => [...new TextEncoder().encode(t)];
+/** length, text key, value bytes, zlib checksum: one box frame. */
+function frame(key: string, value: number[]): Uint8Array {
+  const content = [1, enc(key).length, ...enc(key), ...value];
+  return withZlibChecksum(Uint8Array.from([content.length + 8, 0, 0, 0, ...content]));
+}
+
+/** Reads or writes one entry of the file store as the page sees it. */
+function fileEntry(page: Page, path: string, put?: object): Promise<{ content: unknown; isBytes: boolean; bytes: number[] | null } | null> {
+  return page.evaluate(
+    ([path, put]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('FileStorage', put ? 'readwrite' : 'readonly').objectStore('FileStorage');
+          const req = put ? store.put(put) : store.get(path as string);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const e = put ? null : (req.result as { content?: unknown } | undefined);
+            if (!e) return resolve(null);
+            const isBytes = e.content instanceof Uint8Array;
+            resolve({ content: isBytes ? null : e.content, isBytes, bytes: isBytes ? [...(e.content as Uint8Array)] : null });
+          };
+        };
+      }),
+    [path, put ?? null] as const,
+  );
+}
+
+test('a box the earlier file layer stored as base64 text opens as before; its next change is stored as bytes after the same bytes', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  const legacy = frame('access_token', [4, 4, 0, 0, 0, ...enc('tok1')]);
+  const now = Date.now();
+  await fileEntry(page, '', {
+    path: '/DATA/access_token.box',
+    folder: '/DATA',
+    type: 'file',
+    size: 0,
+    ctime: now,
+    mtime: now,
+    content: Buffer.from(legacy).toString('base64'),
+  });
+  await page.reload();
+  await started(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box('access_token'))).toBe('tok1');
+
+  await page.evaluate(() =>
+    (window as unknown as { __lexmoraTest: { saveTokens(a: string, r: string, e: string): Promise<void> } }).__lexmoraTest.saveTokens('tok2', 'ref2', '2030-01-01T00:00:00.000'),
+  );
+  const after = await fileEntry(page, '/DATA/access_token.box');
+  expect(after?.isBytes).toBe(true);
+  expect(after!.bytes!.slice(0, legacy.length)).toEqual([...legacy]);
+  expect(after!.bytes!.length).toBeGreaterThan(legacy.length);
+  await page.reload();
+  await started(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box('access_token'))).toBe('tok2');
 });

@@ -259,10 +259,39 @@ test('the game centre picks the game of the shown page and a free run', async ({
   expect((await learning(page)).currentTestPage).toBe('GAME_WordCatcher');
   await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
-  // Shown anew, the centre starts at the first game.
+  // Shown again, the centre is where it was left: tabs are kept, not rebuilt.
   await tab(page, '首页');
   await tab(page, '游戏中心');
-  await expect.poll(() => page.locator('span[data-active]').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')))).toEqual(['true', 'false']);
+  await expect.poll(() => page.locator('span[data-active]').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')))).toEqual(['false', 'true']);
+});
+
+test('a tab keeps its scroll and state when switched away and back; 首页 again within the cache window sends no plan request', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  // A short screen, so that the first tab scrolls.
+  await page.setViewportSize({ width: 375, height: 560 });
+  const panel = page.getByRole('region', { name: '学习计划' });
+  await expect(panel).toContainText('单词数：123');
+  const scroller = panel.locator('xpath=..');
+  await scroller.evaluate((el) => el.scrollTo({ top: 120 }));
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  const loadsBefore = await Promise.all(LOADS.map(async (p) => (await standIn.requests(p)).length));
+
+  await tab(page, '游戏中心');
+  const pager = page.getByTestId('game-pager');
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect.poll(() => page.locator('span[data-active]').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')))).toEqual(['false', 'true']);
+  await tab(page, '个人中心');
+  await tab(page, '首页');
+  await expect(panel).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await tab(page, '游戏中心');
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+  await tab(page, '首页');
+  // Nothing of the first tab's four loads went out again.
+  await page.waitForTimeout(300);
+  expect(await Promise.all(LOADS.map(async (p) => (await standIn.requests(p)).length))).toEqual(loadsBefore);
+  expect(await standIn.requests(PLAN)).toHaveLength(1);
 });
 
 test('counts show 0 while loading and on failure, then the numbers; profile rows open and come back', async ({ page }) => {
@@ -298,8 +327,9 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
   await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
 
   await tab(page, '个人中心');
-  await expect(top(page).getByText('林晓')).toBeVisible();
-  await expect(top(page).locator('img[data-default-avatar]')).toBeVisible();
+  // The first tab, hidden but kept, holds the name too.
+  await expect(top(page).getByText('林晓').filter({ visible: true })).toBeVisible();
+  await expect(top(page).locator('img[data-default-avatar]').filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/home-profile.png' });
   for (const [row, route] of [
     ['设置', '/user_setting'],

@@ -60,7 +60,8 @@ async function start(page: Page, userId: string): Promise<Session> {
 /** Home, profile tab, "账户设置": the profile editor with the stored profile. */
 async function openEditor(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: '个人中心' }).click();
-  await expect(top(page).getByText(name)).toBeVisible();
+  // The first tab, hidden but kept, shows the name too.
+  await expect(top(page).getByText(name).filter({ visible: true })).toBeVisible();
   await top(page).getByRole('button', { name: '账户设置' }).click();
   await expect.poll(() => location(page)).toBe('/edit_user_info');
   await expect(top(page).getByText('用户信息')).toBeVisible();
@@ -151,9 +152,9 @@ test.describe('user name form', () => {
     await expect(row(page, '用户名')).toHaveText('用户名小林同学');
     expect(await box(page, 'user_info')).toMatchObject({ displayName: '小林同学' });
     await page.goBack();
-    await expect(top(page).getByText('小林同学')).toBeVisible();
+    await expect(top(page).getByText('小林同学').filter({ visible: true })).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(top(page).getByText('小林同学')).toBeVisible();
+    await expect(top(page).getByText('小林同学').filter({ visible: true })).toBeVisible();
   });
 
   for (const [what, rule, shown, shot] of [
@@ -372,7 +373,7 @@ test.describe('delete dialog', () => {
 
 test.describe('sign-out', () => {
   test('the next user, signed in within 300 s, sees only their own data; the first user\'s answers went up under the first token', async ({ page }) => {
-    const cards = (page: Page) => top(page).getByText(/^单词数：\d+$/);
+    const cards = (page: Page) => top(page).getByText(/^单词数：\d+$/).filter({ visible: true });
     const first = await start(page, WITH_PLAN);
     await expect(top(page).getByText('大学英语四级核心词汇')).toBeVisible();
     await page.getByRole('tab', { name: '单词管理' }).click();
@@ -394,7 +395,7 @@ test.describe('sign-out', () => {
     await page.getByRole('tab', { name: '单词管理' }).click();
     await expect(cards(page)).toHaveText(['单词数：0', '单词数：0', '单词数：0']);
     await page.getByRole('tab', { name: '个人中心' }).click();
-    await expect(top(page).getByText('周宁')).toBeVisible();
+    await expect(top(page).getByText('周宁').filter({ visible: true })).toBeVisible();
     await expect(top(page).getByText('林晓')).toHaveCount(0);
     await top(page).getByRole('button', { name: '账户设置' }).click();
     await expect(top(page).locator('[data-row]')).toHaveText(['IDdemo-user-2', '用户名周宁', '设置密码', '删除账户']);

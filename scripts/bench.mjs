@@ -1,114 +1,143 @@
-// Benchmarks: bundle size of the first screen, cold start in chromium at 4x CPU,
-// then every bench/*.bench.ts (Vitest bench) and every bench/*.mjs script.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Benchmarks, never part of `npm test`. First the start-up and tap figures
+// (production build, chromium 375x812 touch, 4x CPU, cache off), measured
+// against a bare React page in the same run, with the variants interleaved
+// in a rotating order; then every bench/*.bench.ts and bench/*.mjs.
+// BENCH_ROUNDS (default 9) sets the rounds; BENCH_ONLY=starts skips the rest.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { build } from 'vite';
+import { freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
+import { measureStart, signIn, VIEW } from '../bench/lib/starts.mjs';
+import { heapPerCycle, measureTaps } from '../bench/lib/taps.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const out = 'bench-results';
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
+const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
+const OUT = 'bench-results';
+const APP_DIST = join(OUT, 'app');
+const BARE_DIST = join(OUT, 'bare');
+const UPLOADS = ['/Common/SendFrontError', '/LearnHistory/SendLearnTestHistory'];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs) => {
+const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  if (s.length === 0) return NaN;
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo);
 };
+const median = (xs) => quantile(xs, 0.5);
+const p95 = (xs) => quantile(xs, 0.95);
 
-/** The entry chunk with everything it imports statically, and their CSS. */
-function firstScreenFiles(dir) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
-  const files = new Set();
-  const visit = (key) => {
-    const c = manifest[key];
-    if (!c || files.has(c.file)) return;
-    files.add(c.file);
-    for (const css of c.css ?? []) files.add(css);
-    for (const imp of c.imports ?? []) visit(imp);
-  };
-  visit('index.html');
-  return [...files];
+const rows = [];
+function row(figure, value, budget, ok) {
+  rows.push({ figure, value, budget, verdict: ok === null ? '' : ok ? 'PASS' : 'OVER' });
+}
+function printTable() {
+  const w = [0, 0, 0].map((_, i) => Math.max(...rows.map((r) => [r.figure, r.value, r.budget][i].length)));
+  const line = (a, b, c, d) => `  ${a.padEnd(w[0])}  ${b.padStart(w[1])}  ${c.padEnd(w[2])}  ${d}`;
+  console.log(line('figure', 'value', 'budget', ''));
+  for (const r of rows) console.log(line(r.figure, r.value, r.budget, r.verdict));
 }
 
-async function measureStart(url, browser) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url, { waitUntil: 'load' });
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const done = () => {
-            const e = performance.getEntriesByName('first-contentful-paint')[0];
-            if (e) resolve(e.startTime);
-            else setTimeout(done, 50);
-          };
-          done();
-        }),
-    );
-    times.push(fcp);
-    await context.close();
-  }
-  return times;
+async function buildAll(apiRoot) {
+  process.env.VITE_API_ROOT = `${apiRoot}/api`;
+  process.env.VITE_MEDIA_BASE = `${apiRoot}/media`;
+  process.env.VITE_WEB_BASE = `${apiRoot}/web`;
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir: APP_DIST, emptyOutDir: true } });
+  await build({ logLevel: 'warn', configFile: false, root: 'bench/bare', plugins: [react()], build: { outDir: join(process.cwd(), BARE_DIST), emptyOutDir: true } });
 }
 
-async function main() {
-  console.log('# bundle');
-  await build({ logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } });
-  const files = firstScreenFiles('dist');
-  let total = 0;
-  for (const f of files) {
-    const size = gz(join('dist', f));
-    total += size;
-    console.log(`  ${f.padEnd(40)} ${kb(size)} gzip`);
-  }
-  console.log(`first screen: ${kb(total)} gzip in ${files.length} files`);
-  const sqlWasm = readdirSync('dist/assets').find((f) => f.endsWith('.wasm'));
-  if (sqlWasm) console.log(`sql.js wasm (loaded on first database use only): ${kb(statSync(join('dist/assets', sqlWasm)).size)}`);
-
-  await build({
-    logLevel: 'warn',
-    configFile: false,
-    root: 'bench/bare',
-    plugins: [react()],
-    build: { outDir: join(process.cwd(), out, 'bare'), emptyOutDir: true },
-  });
-
-  console.log('\n# cold start to first paint (chromium, 4x CPU throttling, median of ' + RUNS + ')');
-  const app = await preview({ logLevel: 'warn', preview: { port: 4190, strictPort: true, host: '127.0.0.1' }, build: { outDir: 'dist' } });
-  const bare = await preview({ logLevel: 'warn', configFile: false, preview: { port: 4191, strictPort: true, host: '127.0.0.1' }, build: { outDir: join(out, 'bare') } });
+async function startsAndTaps() {
+  const standIn = await startStandIn(await freePort());
+  const servers = [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const bareTimes = await measureStart('http://127.0.0.1:4191/', browser);
-    const appTimes = await measureStart('http://127.0.0.1:4190/', browser);
-    const a = median(appTimes);
-    const b = median(bareTimes);
-    console.log(`  bare React page: ${b.toFixed(0)} ms  [${bareTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  lexmora:         ${a.toFixed(0)} ms  [${appTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  ratio:           ${(a / b).toFixed(2)}`);
+    await buildAll(standIn.url);
+    const app = await serveDist(APP_DIST, await freePort());
+    const bare = await serveDist(BARE_DIST, await freePort(), false);
+    servers.push(app, bare);
+
+    const variants = [
+      { name: 'bare', url: bare.url, dist: BARE_DIST, prepare: async () => {} },
+      { name: 'sign-in', url: app.url, dist: APP_DIST, prepare: async () => {} },
+      { name: 'home', url: app.url, dist: APP_DIST, prepare: (ctx) => signIn(ctx, app.url) },
+    ];
+    const got = Object.fromEntries(variants.map((v) => [v.name, []]));
+    console.log(`# starts: ${ROUNDS} rounds, order rotating each round`);
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = variants.map((_, i) => variants[(i + r) % variants.length]);
+      for (const v of order) {
+        await standIn.reset();
+        const context = await browser.newContext(VIEW);
+        try {
+          await v.prepare(context);
+          got[v.name].push(await measureStart(context, v.url, v.dist, standIn.url));
+        } finally {
+          await context.close();
+        }
+      }
+      process.stdout.write(`  round ${r + 1}/${ROUNDS}\n`);
+    }
+
+    const bareScreen = median(got.bare.map((s) => s.screen));
+    const bareFcp = median(got.bare.map((s) => s.fcp));
+    row('bare page: screen median / p95', `${bareScreen.toFixed(0)} / ${p95(got.bare.map((s) => s.screen)).toFixed(0)} ms`, 'yardstick', null);
+    row('bare page: JS+CSS before screen', `${(median(got.bare.map((s) => s.gz)) / 1024).toFixed(1)} KB`, 'yardstick', null);
+    for (const name of ['sign-in', 'home']) {
+      const s = got[name];
+      const screen = median(s.map((x) => x.screen));
+      const fcp = median(s.map((x) => x.fcp));
+      row(`${name}: screen median / p95`, `${screen.toFixed(0)} / ${p95(s.map((x) => x.screen)).toFixed(0)} ms`, '', null);
+      row(`${name}: screen / bare`, `${(screen / bareScreen).toFixed(2)}x`, '<= 2.0x', screen / bareScreen <= 2);
+      row(`${name}: first paint / bare`, `${(fcp / bareFcp).toFixed(2)}x`, '<= 1.6x', fcp / bareFcp <= 1.6);
+      const gz = median(s.map((x) => x.gz));
+      row(`${name}: JS+CSS before screen`, `${(gz / 1024).toFixed(1)} KB in ${median(s.map((x) => x.files))} files`, '<= 120 KB gz', gz <= 120 * 1024);
+      const wasm = Math.max(...s.map((x) => x.wasm));
+      row(`${name}: wasm before screen`, `${(wasm / 1024).toFixed(1)} KB`, 'none', wasm === 0);
+      const ups = Math.max(...s.map((x) => x.api.filter((p) => UPLOADS.includes(p)).length));
+      row(`${name}: uploads before screen`, String(ups), 'none', ups === 0);
+    }
+
+    console.log(`# taps: ${ROUNDS} of each on the signed-in home`);
+    await standIn.reset();
+    const context = await browser.newContext(VIEW);
+    try {
+      await signIn(context, app.url);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.getByRole('region', { name: '学习计划' }).waitFor();
+      const taps = await measureTaps(context, page, ROUNDS);
+      for (const [name, xs] of Object.entries(taps)) {
+        row(`tap -> paint: ${name} median / p95`, `${median(xs).toFixed(0)} / ${p95(xs).toFixed(0)} ms`, 'p95 <= 50 ms', p95(xs) <= 50);
+      }
+      console.log(`# heap: ${HEAP_CYCLES} push/pop cycles of 关于`);
+      const perCycle = await heapPerCycle(context, page, HEAP_CYCLES);
+      row('heap per push/pop cycle', `${perCycle.toFixed(0)} B`, 'flat (<= 512 B)', perCycle <= 512);
+    } finally {
+      await context.close();
+    }
   } finally {
     await browser.close();
-    app.httpServer.close();
-    bare.httpServer.close();
+    for (const s of servers) await s.stop();
+    standIn.stop();
   }
+  console.log('\n# start-up and taps (production build, 4x CPU, cache off)');
+  printTable();
+}
 
+async function main() {
+  await startsAndTaps();
+  if (process.env.BENCH_ONLY === 'starts') return;
   const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
   if (benches.length > 0) {
     console.log('\n# micro-benchmarks');

@@ -7,6 +7,7 @@ import { createNodePlatform } from './core/platform/node/node_platform';
 import { setPlatform } from './core/platform/platform';
 import { CommonHelper } from './core/utils/common_helper';
 import { recentErrorReports } from './core/utils/error_sink';
+import { markFirstScreenShown, resetFirstScreenForTests } from './core/utils/first_screen';
 import { FlakyFilePort } from './test_support/flaky_file_port';
 import { withZlibChecksum } from './test_support/golden_frames';
 import { Global } from './global';
@@ -22,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   BoxStore.resetForTests();
+  resetFirstScreenForTests();
   vi.restoreAllMocks();
 });
 
@@ -46,7 +48,10 @@ describe('Global.init', () => {
       expect(readFileSync(nodePath.join(platform.root, 'documents', `${name}.box`)).length).toBe(0);
     }
     expect(BoxStore.box<boolean>(BoxNames.isFirstOpen).get(BoxNames.isFirstOpen, true)).toBe(true);
-    for (const upload of uploads) expect(upload).toHaveBeenCalledTimes(1);
+    // The uploads wait for the first screen, then go out once.
+    for (const upload of uploads) expect(upload).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    for (const upload of uploads) await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
   });
 
   it('sets an undecodable box file aside as ".bad", opens the box empty and records one error row', async () => {
@@ -79,6 +84,24 @@ describe('Global.init', () => {
     setPlatform({ ...platform, documents: files });
     await expect(Global.init()).rejects.toThrow('injected rename failure');
     for (const upload of uploads) expect(upload).not.toHaveBeenCalled();
-    expect(BoxStore.isBoxOpen(BoxNames.userInfo)).toBe(false);
+    // The boxes open side by side: the others open, the one that failed does not.
+    expect(BoxStore.isBoxOpen(BoxNames.userSetting)).toBe(false);
+    expect(BoxStore.isBoxOpen(BoxNames.userInfo)).toBe(true);
+  });
+
+  it('opens the six boxes side by side, one read and no exists call per box whose file is there', async () => {
+    const files = new FlakyFilePort();
+    for (const name of BOX_OPEN_ORDER) await files.mem.write(`${name}.box`, new Uint8Array(0));
+    setPlatform({ ...createNodePlatform(), documents: files });
+    await Global.init();
+    const calls = files.calls.filter((c) => c.includes('.box') && !c.includes('.lock'));
+    for (const name of BOX_OPEN_ORDER) {
+      expect(calls.filter((c) => c.endsWith(` ${name}.box`)), name).toEqual([`read ${name}.box`]);
+    }
+    expect(files.calls.filter((c) => c.startsWith('exists'))).toEqual([]);
+    // Every box's read starts before any lock file is written: the opens do not wait on each other.
+    const firstLock = files.calls.findIndex((c) => c.startsWith('write') && c.endsWith('.lock'));
+    const lastRead = files.calls.map((c) => c.startsWith('read')).lastIndexOf(true);
+    expect(lastRead).toBeLessThan(firstLock);
   });
 });

@@ -7,6 +7,7 @@ import { HttpUtil } from './core/http/http_util';
 import { AppConfig } from './core/config/app_config';
 import { CommonHelper } from './core/utils/common_helper';
 import { installErrorDbWriter } from './core/utils/reporting';
+import { afterFirstScreen } from './core/utils/first_screen';
 
 /** The start-up sequence; each step is awaited before the next. */
 export const Global = {
@@ -20,8 +21,11 @@ export const Global = {
     registerBoxAdapters();
     await openAppBoxes(BOX_OPEN_ORDER);
     HttpUtil.create(AppConfig.apiRoot);
-    // Not awaited: queued errors and answers go out while the app starts.
-    void CommonHelper.sendErrorReport();
-    void CommonHelper.sendLearnTestHistory();
+    // The database (and its wasm) must not load in the first screen's frames: the queued
+    // uploads go out in idle time (the error writer opens it only when a row comes).
+    afterFirstScreen(() => {
+      void CommonHelper.sendErrorReport();
+      void CommonHelper.sendLearnTestHistory();
+    });
   },
 };

@@ -10,6 +10,7 @@ import { createNodePlatform } from './core/platform/node/node_platform';
 import { setPlatform } from './core/platform/platform';
 import { DateTime } from './core/utils/date_time';
 import { recordError, setErrorSink } from './core/utils/error_sink';
+import { markFirstScreenShown } from './core/utils/first_screen';
 
 const platform = createNodePlatform();
 afterAll(async () => {
@@ -19,7 +20,7 @@ afterAll(async () => {
 });
 
 describe('Global.init uploads', () => {
-  it('writes the error rows reported before it and starts both uploads without waiting for them', async () => {
+  it('after the first screen: writes the error rows reported before it and starts both uploads without waiting for them', async () => {
     setPlatform(platform);
     const db = new AppDatabase();
     await db.addLearnHistory(
@@ -41,6 +42,10 @@ describe('Global.init uploads', () => {
       return { responseCode: 1, data: null, message: '' };
     });
     await Global.init();
+    // Nothing goes out (nor opens the database) before the first screen.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(post).not.toHaveBeenCalled();
+    markFirstScreenShown();
     await vi.waitFor(() => expect(post.mock.calls.map((c) => c[0]).sort()).toEqual(['/Common/SendFrontError', '/LearnHistory/SendLearnTestHistory']));
     const errorBody = post.mock.calls.find((c) => c[0] === '/Common/SendFrontError')![1] as { errors: Array<{ message: string }> };
     expect(errorBody.errors.map((e) => e.message)).toEqual(['before start']);

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
-import { preloadFirstScreens } from './core/routers/app_routes';
+import { preloadFirstScreen } from './core/routers/app_routes';
 import { LexmoraApp } from './lexmora_app';
 import { getPlatform, setPlatform } from './core/platform/platform';
 import { createWebPlatform } from './core/platform/web/web_platform';
@@ -23,11 +23,12 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => onFrameworkError(error, info),
     onRecoverableError: (error, info) => onFrameworkError(error, info),
   });
-  // The first screen's code loads while the boxes open.
-  preloadFirstScreens();
   performance.mark('lexmora:init-start');
   try {
-    await Global.init();
+    const init = Global.init();
+    // The first screen's code loads while the other boxes open.
+    preloadFirstScreen();
+    await init;
   } catch (e) {
     onAsyncError(e);
     root.render(<ErrorPage message={errorMessage(e)} />);

@@ -475,18 +475,21 @@ export class BoxStoreImpl {
     const release = await acquireBoxLock(files, name, paths.data, this.locks, this.lockWaitMs);
     let lockFileMade = false;
     try {
-      if (await files.exists(paths.data)) {
+      // One read where the data file exists; the rarer cases cost more calls.
+      let data = await files.read(paths.data);
+      if (data !== null) {
         // A compaction stopped before its move: the data file is still whole.
-        if (await files.exists(paths.compact)) await files.delete(paths.compact);
+        await files.delete(paths.compact);
       } else if (await files.exists(paths.compact)) {
         // Stopped during the move: the copy is complete.
         await files.rename(paths.compact, paths.data);
+        data = await files.read(paths.data);
       } else {
         await files.write(paths.data, new Uint8Array(0));
       }
+      data ??= new Uint8Array(0);
       await files.write(paths.lock, new Uint8Array(0));
       lockFileMade = true;
-      const data = (await files.read(paths.data)) ?? new Uint8Array(0);
       const box = new Box<unknown>(name, files, this.registry, paths, release, (e, what) => this.reportError(e, what), (b) => {
         if (this.boxes.get(name) === b) this.boxes.delete(name);
       });

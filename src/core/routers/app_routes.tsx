@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { AppBoxes } from '../box_store/app_boxes';
+import { BoxStore } from '../box_store/box_store';
 import { AppConfig } from '../config/app_config';
 import type { ExerciseRouteKey } from '../constructor/exercise_modes';
 import { NotFoundScreen } from '../shared/widgets/not_found_screen';
@@ -17,6 +18,9 @@ import {
   wordBrowseArgs,
   wordManagerArgs,
 } from './route_args';
+
+// Read here, not through the config object, so that the build can fold it.
+const DEV_PAGES = import.meta.env.VITE_DEV_PAGES === 'true';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: AnyScreen }>;
@@ -42,10 +46,16 @@ const loadHomeScreen: Loader = () => import('../../features/home/screens/home_sc
 const loadPhoneRegisterLoginScreen: Loader = () =>
   import('../../features/phone_register_login/screens/phone_register_login_screen');
 
-/** Starts loading both first-screen chunks; the route's own import then finds them ready. */
-export function preloadFirstScreens(): void {
-  void loadHomeScreen().catch(() => undefined);
-  void loadPhoneRegisterLoginScreen().catch(() => undefined);
+/**
+ * Starts loading the chunk of the screen start-up will show, as soon as the
+ * two boxes that decide it are open; the route's own import then finds it
+ * ready. Call once start-up has begun opening the boxes.
+ */
+export function preloadFirstScreen(opened: string = window.location.pathname): void {
+  if (opened !== '/' && opened !== '') return;
+  void Promise.all([BoxStore.openBox(AppBoxes.isFirstOpen.name), BoxStore.openBox(AppBoxes.accessToken.name)])
+    .then(() => (readInitialRoute() === R.home ? loadHomeScreen() : loadPhoneRegisterLoginScreen()))
+    .catch(() => undefined);
 }
 
 /** Drawn like the not-found screen, but kept apart from it: the route exists, its screen is still to come. */
@@ -86,8 +96,14 @@ const exercise = (key: ExerciseRouteKey): AppRouteDef => route(R[key], exerciseS
 // The route table, in its fixed order. A route's name is its path.
 function routeTable(): AppRouteDef[] {
   const routes: AppRouteDef[] = [
-    route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
-    route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
+    // Developer pages exist only in development and test builds; the build
+    // replaces the flag, so a release build drops their modules.
+    ...(DEV_PAGES
+      ? [
+          route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
+          route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
+        ]
+      : []),
     route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
     route(R.home, screen(loadHomeScreen)),
     route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
@@ -135,9 +151,7 @@ function routeTable(): AppRouteDef[] {
     route(R.commonLearnWelcomePage, notYet),
     route(R.generalEditPage, screen(() => import('../../features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
   ];
-  // Developer pages exist only in development and test builds.
-  if (!AppConfig.devPages) return routes.filter((r) => r.path !== R.test && r.path !== R.audioPlayer);
-  return [...routes, ...devRoutes()];
+  return DEV_PAGES ? [...routes, ...devRoutes()] : routes;
 }
 
 /** Hand tools for developers, after the table; never in release builds. */

@@ -1,4 +1,4 @@
-import { generatePath, matchPath } from 'react-router';
+import { fillPath, matchPathPattern } from './path_pattern';
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 
@@ -8,7 +8,7 @@ export function buildLocation(
   pathParameters: Readonly<Record<string, string>> = {},
   queryParameters: QueryParameters = {},
 ): string {
-  const path = name.includes(':') ? generatePath(name, pathParameters as Record<string, string>) : name;
+  const path = name.includes(':') ? fillPath(name, pathParameters) : name;
   const entries = Object.entries(queryParameters);
   if (entries.length === 0) return path;
   const search = new URLSearchParams(entries.map(([k, v]) => [k, String(v)]));
@@ -31,9 +31,5 @@ export function parseLocation(location: string): ParsedLocation {
 
 /** Path parameters when `pattern` matches the whole path, else null. */
 export function matchRoute(pattern: string, path: string): Record<string, string> | null {
-  const m = matchPath({ path: pattern, end: true, caseSensitive: true }, path);
-  if (!m) return null;
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(m.params)) if (v !== undefined) out[k] = v;
-  return out;
+  return matchPathPattern(pattern, path);
 }

@@ -54,7 +54,8 @@ export function PageStackView({ router }: { router: AppRouter }) {
   const grew = pages.length > prevDepth.current;
   useEffect(() => {
     prevDepth.current = pages.length;
-    for (const p of pages) known.current!.add(p.id);
+    // Only the pages on the stack: a popped page's id would be kept for good.
+    known.current = new Set(pages.map((p) => p.id));
   }, [pages]);
   return (
     <div className={styles.stack}>

@@ -7,6 +7,7 @@ import { OriginLearnTestDatas } from '../../core/database/db_records';
 import { appMemCacheStore } from '../../core/http/http_cache_options';
 import { getPlatform } from '../../core/platform/platform';
 import { DateTime } from '../../core/utils/date_time';
+import { recordErrorToLocalDb } from '../../core/utils/reporting';
 
 export const profileTestHooks = {
   /** One answer waiting for upload, as an exercise writes it. */
@@ -22,6 +23,8 @@ export const profileTestHooks = {
         learnTestDate: DateTime.now(),
       }),
     ),
+  /** One error row waiting for upload, as the error hooks write it. */
+  queueError: (message: string) => recordErrorToLocalDb('E2E', '', message, 1),
   queuedAnswers: async () => (await new AppDatabase().readAllLearnHistory()).map((a) => a.wordKey),
   databaseExists: () => getPlatform().databases.exists(DB_NAME),
   cachedReplies: () => appMemCacheStore.keys(),

@@ -3,6 +3,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import type { DevicePort } from '../device_port';
 import type { Platform } from '../platform';
 import { CapacitorFilePort } from './capacitor_file_port';
+import { IdbFilePort } from './idb_file_port';
 import { WebSqliteDriver } from './web_sqlite_driver';
 import { NativeSqliteDriver } from './native_sqlite_driver';
 
@@ -72,10 +73,11 @@ const device: DevicePort = {
 };
 
 export function createWebPlatform(): Platform {
-  const documents = new CapacitorFilePort('');
+  // Android keeps the Capacitor file layer; the browser goes to IndexedDB directly, without base64.
+  const documents = native ? new CapacitorFilePort('') : new IdbFilePort('');
   return {
     documents,
-    databases: native ? new NativeSqliteDriver() : new WebSqliteDriver(new CapacitorFilePort('databases')),
+    databases: native ? new NativeSqliteDriver() : new WebSqliteDriver(new IdbFilePort('databases')),
     device,
   };
 }

@@ -1,9 +1,10 @@
 import { useHolder } from '../../../core/state/state_holder';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
+import { HomeTabShownContext } from './home_tab_shown';
 import { TabGameCenter } from './tab_game_center';
 import { TabIndexView } from './tab_index_view';
 import { TabProfileView } from './tab_profile_view';
@@ -23,12 +24,25 @@ const items = [
 /** The screen of "/": one tab at a time over the bottom bar. */
 export default function HomeScreen() {
   const [index, setIndex] = useHolder(homePageIndexNotifierProvider);
-  const Tab = tabViewList[index] ?? TabIndexView;
+  const current = tabViewList[index] ? index : 0;
+  // A tab is built when first shown and then kept: switching away hides it
+  // with its state and scroll as they were.
+  const [built, setBuilt] = useState<readonly number[]>([current]);
+  if (!built.includes(current)) setBuilt([...built, current]);
   return (
     <div className={styles.screen}>
-      {/* Keyed by index: a tab shown again starts afresh. */}
-      <div className={styles.body} key={index}>
-        <Tab />
+      <div className={styles.body}>
+        {built.map((i) => {
+          const Tab = tabViewList[i]!;
+          const shown = i === current;
+          return (
+            <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
+              <HomeTabShownContext.Provider value={shown}>
+                <Tab />
+              </HomeTabShownContext.Provider>
+            </div>
+          );
+        })}
       </div>
       <nav className={styles.bar} role="tablist">
         {items.map((item, i) => (
@@ -37,11 +51,11 @@ export default function HomeScreen() {
             type="button"
             role="tab"
             aria-label={item.label}
-            aria-selected={i === index}
+            aria-selected={i === current}
             className={styles.item}
             onClick={() => setIndex(i)}
           >
-            <AppIcon path={item.icon} width={w(24)} height={w(24)} color={i === index ? Palette.primary : Palette.iconGrey} />
+            <AppIcon path={item.icon} width={w(24)} height={w(24)} color={i === current ? Palette.primary : Palette.iconGrey} />
           </button>
         ))}
       </nav>

@@ -22,6 +22,8 @@ import { hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../pro
 import { PlanArea } from './plan_panels';
 import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
 import styles from './tab_index_view.module.css';
+import { useFirstScreenMark } from '../../../core/utils/first_screen';
+import { useOnTabShownAgain } from './home_tab_shown';
 
 function noLearnPlanBack(screen: ScreenHandle): void {
   toastInfo(screen, '请先创建学习计划', ToastKind.info);
@@ -169,6 +171,12 @@ export function TabIndexView() {
   const user = useHolderValue(userInfoNotifierProvider);
   const unread = useHolderValue(hasNoReadNotificationsProvider);
   const controller = useRef<HomeController | null>(null);
+  useFirstScreenMark();
+  // Kept while other tabs show: a name changed meanwhile is in the box, so no request is needed.
+  useOnTabShownAgain(() => {
+    const stored = AppBoxes.userInfo.stored();
+    if (stored) store.set(userInfoNotifierProvider, stored);
+  });
 
   useEffect(() => {
     if (started.current) return;

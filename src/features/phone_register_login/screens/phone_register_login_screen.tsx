@@ -14,6 +14,7 @@ import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
 import { ConsentDialog } from './consent_dialog';
 import { MessageBar } from './message_bar';
 import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
+import { useFirstScreenMark } from '../../../core/utils/first_screen';
 
 /** "/phone_register_login": register or sign in with a mobile number and an SMS code. */
 export default function PhoneRegisterLoginScreen() {
@@ -36,6 +37,7 @@ export default function PhoneRegisterLoginScreen() {
   const phone = useTextEditingController();
   const code = useTextEditingController();
   const state = useHolderValue(controller.notifier.phoneRegisterLoginNotifierProvider);
+  useFirstScreenMark();
 
   useEffect(() => {
     // After the first frame, as the consent must cover a painted screen.

@@ -1,0 +1,122 @@
+// Tap -> next painted frame on the signed-in home, and the heap over many
+// pushes and pops. Times are taken in the page: from the finger's lift (the
+// tap's action runs on it) to the end of the first frame in which the
+// expected change is on screen.
+import { throttle } from './starts.mjs';
+
+const TOP = 'section[data-top]';
+
+async function install(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__t0 = null;
+    w.__up = false;
+    window.addEventListener('pointerup', (e) => {
+      w.__t0 ??= e.timeStamp;
+      w.__up = true;
+    }, true);
+    w.__waitPaint = (src) => {
+      const cond = new Function(`return (${src})`)();
+      return new Promise((resolve) => {
+        const loop = () =>
+          requestAnimationFrame(() => {
+            if (w.__t0 !== null && w.__up && cond()) {
+              // Posted from the frame callback: runs once that frame is painted.
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => resolve(performance.now() - w.__t0);
+              ch.port2.postMessage(0);
+            } else loop();
+          });
+        loop();
+      });
+    };
+  });
+}
+
+/** Runs `act` (the tap) and answers the ms until `cond` (page-side source) holds in a painted frame. */
+async function timed(page, act, cond) {
+  await page.evaluate(() => {
+    window.__t0 = null;
+    window.__up = false;
+  });
+  const waiting = page.evaluate((src) => window.__waitPaint(src), cond);
+  await act();
+  return waiting;
+}
+
+const tabOn = (name) => `() => !!document.querySelector('${TOP} [role=tab][aria-label="${name}"][aria-selected="true"]')`;
+const pushed = `() => { const s = document.querySelector('${TOP}'); return !!s && !s.querySelector('[role=tablist]') && s.textContent.length > 0; }`;
+const homeOnTop = `() => !!document.querySelector('${TOP} [role=tablist]')`;
+const sheetOpen = `() => !!document.querySelector('[data-testid=setting-sheet]')`;
+const sheetClosed = `() => { const s = document.querySelector('[data-testid=setting-sheet]'); return !s || s.getAttribute('data-state') === 'closed'; }`;
+
+const settle = (page, ms = 350) => page.waitForTimeout(ms);
+async function noAnimations(page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 10_000 });
+}
+
+/** The tap figures, `rounds` of each, on a page already showing the signed-in home. */
+export async function measureTaps(context, page, rounds) {
+  await throttle(context, page);
+  await install(page);
+  const out = {};
+  const add = (k, v) => (out[k] ??= []).push(v);
+  const top = page.locator(TOP);
+  const tab = (name) => top.getByRole('tab', { name });
+  for (let r = 0; r < rounds; r++) {
+    for (const name of ['游戏中心', '单词管理', '个人中心', '首页']) {
+      add(name === '首页' ? 'tab 首页' : 'tab other', await timed(page, () => tab(name).click(), tabOn(name)));
+      await settle(page);
+    }
+  }
+  await tab('个人中心').click();
+  await settle(page);
+  for (let r = 0; r < rounds; r++) {
+    add('push 关于', await timed(page, () => top.getByRole('button', { name: '关于', exact: true }).click(), pushed));
+    await noAnimations(page);
+    add('pop', await timed(page, () => top.getByRole('button', { name: '返回' }).click(), homeOnTop));
+    await noAnimations(page);
+  }
+  for (let r = 0; r < rounds; r++) {
+    add('push 设置', await timed(page, () => top.getByRole('button', { name: '设置', exact: true }).click(), pushed));
+    await noAnimations(page);
+    await top.locator('[data-setting="loadLastDays"]').waitFor();
+    add('sheet open', await timed(page, () => top.locator('[data-setting="loadLastDays"]').click(), sheetOpen));
+    await noAnimations(page);
+    const wheel = page.getByTestId('setting-sheet').getByTestId('wheel-picker');
+    const b = await wheel.boundingBox();
+    add('wheel step', await timed(page, () => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2 + 30), '() => true'));
+    await settle(page, 600);
+    add('sheet close', await timed(page, () => page.getByTestId('setting-sheet').getByRole('button', { name: '取消' }).click(), sheetClosed));
+    await noAnimations(page);
+    await settle(page);
+    await top.getByRole('button', { name: '返回' }).click();
+    await noAnimations(page);
+  }
+  return out;
+}
+
+/** Heap after `cycles` push/pop pairs of 关于, unthrottled; bytes per cycle after a warm-up. */
+export async function heapPerCycle(context, page, cycles) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.enable');
+  const top = page.locator(TOP);
+  const cycle = async () => {
+    await top.getByRole('button', { name: '关于', exact: true }).click();
+    await top.getByRole('button', { name: '返回' }).waitFor();
+    await noAnimations(page);
+    await top.getByRole('button', { name: '返回' }).click();
+    await top.getByRole('tablist').waitFor();
+    await noAnimations(page);
+  };
+  const used = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  for (let i = 0; i < 10; i++) await cycle();
+  const before = await used();
+  for (let i = 0; i < cycles; i++) await cycle();
+  const after = await used();
+  return (after - before) / cycles;
+}

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+
+/** The performance mark set once the first screen's content is in. */
+export const FIRST_SCREEN_MARK = 'lexmora:screen';
+
+let shown = false;
+let waiting: Array<() => void> = [];
+
+/** Called by a screen that can be the first one, once its content is committed. */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  performance.mark(FIRST_SCREEN_MARK);
+  const run = waiting;
+  waiting = [];
+  for (const fn of run) fn();
+}
+
+/** Marks the first screen after this component's first commit. */
+export function useFirstScreenMark(): void {
+  useEffect(() => markFirstScreenShown(), []);
+}
+
+/** Runs `fn` once the first screen has shown (at once when it already has). */
+export function whenFirstScreenShown(fn: () => void): void {
+  if (shown) fn();
+  else waiting.push(fn);
+}
+
+/** Forgets the first screen (tests only). */
+export function resetFirstScreenForTests(): void {
+  shown = false;
+  waiting = [];
+}
+
+/** How long start-up waits for a first screen before its deferred work runs anyway. */
+export const FIRST_SCREEN_FALLBACK_MS = 5000;
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
+
+/**
+ * Runs `fn` once, in idle time after the first screen has shown, or after
+ * `fallbackMs` when no screen marks itself (an error page, say).
+ */
+export function afterFirstScreen(fn: () => void, fallbackMs = FIRST_SCREEN_FALLBACK_MS): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(fn, { timeout: 1000 });
+    else setTimeout(fn, 0);
+  };
+  const timer = setTimeout(run, fallbackMs);
+  whenFirstScreenShown(run);
+}
