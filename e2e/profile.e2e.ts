@@ -481,7 +481,7 @@ test.describe('two users on one phone', () => {
       await expect(top(page).getByText('您还没有学习计划')).toBeVisible();
       await expect(top(page).getByText('大学英语四级核心词汇')).toHaveCount(0);
       await page.getByRole('tab', { name: '个人中心' }).click();
-      await expect(top(page).getByText('周宁')).toBeVisible();
+      await expect(top(page).getByText('周宁').filter({ visible: true })).toBeVisible();
       await expect(top(page).getByText('林晓')).toHaveCount(0);
 
       const traces = [WITH_PLAN, '林晓', '欢迎使用', '大学英语四级核心词汇'];
