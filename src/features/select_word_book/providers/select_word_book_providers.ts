@@ -1,0 +1,18 @@
+import { autoDisposeHolder } from '../../../core/state/state_holder';
+import type { CategoryResponse } from '../../../core/shared/models/response/word_book_responses';
+
+/** The top categories of the tree; `setCategorys` is a plain write of a copy. */
+export const categorysNotifierProvider = autoDisposeHolder<CategoryResponse[]>([], 'categorysNotifierProvider');
+
+/** The selected category: its key and name. */
+export interface SelectCategory {
+  readonly key: string;
+  readonly name: string;
+}
+
+export const START_CATEGORY: SelectCategory = { key: '1', name: '高中' };
+
+export const selectCategoryNotifierProvider = autoDisposeHolder<SelectCategory>(START_CATEGORY, 'selectCategoryNotifierProvider');
+
+/** True while the category sheet is open. */
+export const selectCategoryPanelIsShowNotifierProvider = autoDisposeHolder(false, 'selectCategoryPanelIsShowNotifierProvider');
