@@ -54,7 +54,11 @@ export default function SelectWordBook() {
     <div className={styles.page}>
       <AppBar
         leading={appBarBackLeading()}
-        title={<RightIconButton text={selected.name} height={h(40)} isDown={!isShow} onPressed={() => controller.changeBookTypeHandler()} />}
+        title={
+          <span className={styles.titleButton}>
+            <RightIconButton text={selected.name} height={h(40)} isDown={!isShow} onPressed={() => controller.changeBookTypeHandler()} />
+          </span>
+        }
       />
       <div className={styles.body}>
         {list === undefined || list.state === 'loading' ? (
