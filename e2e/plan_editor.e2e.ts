@@ -50,7 +50,7 @@ test('no plan yet: book by category, learn mode, end date, one create, then home
   await expect.poll(() => location(page)).toBe(`/add_edit_plan_info?planModelKey=2&isSysBook=true&wordBookKey=${SENIOR_HIGH_BOOK}`);
   await expect(top(page)).toContainText('高中英语必修核心词汇');
   await expect(top(page)).toContainText('单词数：42');
-  expect(await rowsShown(page)).toEqual(['startDate', 'endDate', 'reviewMode']);
+  await expect.poll(() => rowsShown(page)).toEqual(['startDate', 'endDate', 'reviewMode']);
   await expect(row(page, 'reviewMode')).toContainText('遗忘曲线');
 
   await row(page, 'endDate').getByRole('button').click();
@@ -79,7 +79,7 @@ test('edit by route: the form fills, a mode change switches the rows, the saved 
   await push(page, '/add_edit_plan_info?isEditPlan=true&editPlanKey=7198219451655730003&isSysBook=FALSE');
   await expect(top(page)).toContainText('我的错题本');
   await expect(row(page, 'learnMode')).toContainText('每日固定词数');
-  expect(await rowsShown(page)).toEqual(['learnMode', 'startDate', 'everyDayWordCount', 'reviewMode']);
+  await expect.poll(() => rowsShown(page)).toEqual(['learnMode', 'startDate', 'everyDayWordCount', 'reviewMode']);
   await expect(row(page, 'everyDayWordCount')).toContainText('15');
   // The plan has no review rhythm: the hint shows.
   await expect(row(page, 'reviewMode')).toContainText('请选择复习设置');
@@ -88,7 +88,7 @@ test('edit by route: the form fills, a mode change switches the rows, the saved 
 
   await row(page, 'learnMode').getByRole('button').click();
   await page.getByRole('menuitemradio', { name: '指定目标完成日期' }).click();
-  expect(await rowsShown(page)).toEqual(['learnMode', 'startDate', 'endDate', 'reviewMode']);
+  await expect.poll(() => rowsShown(page)).toEqual(['learnMode', 'startDate', 'endDate', 'reviewMode']);
   await page.screenshot({ path: 'test-results/screens/edit-plan.png' });
 
   await top(page).getByRole('button', { name: '确定' }).click();
@@ -112,7 +112,7 @@ test('a refused create shows the server reason and keeps the form; a double tap 
   await confirm.click();
   await expect.poll(() => toasts(page)).toEqual(['词书已下架']);
   expect(await location(page)).toContain('/add_edit_plan_info');
-  expect(await rowsShown(page)).toEqual(['startDate', 'everyDayWordCount', 'reviewMode']);
+  await expect.poll(() => rowsShown(page)).toEqual(['startDate', 'everyDayWordCount', 'reviewMode']);
 
   await standIn.fault({ path: ADD, hold: true, times: 1 });
   await confirm.dblclick();
@@ -153,4 +153,19 @@ test('the category list fails: an error toast, the start category and its books'
   await expect(titleButton(page, '高中')).toBeVisible();
   await expect(top(page).getByRole('button', { name: '高中英语必修核心词汇' })).toBeVisible();
   await expect.poll(() => toasts(page)).toEqual(['获取词书分类出错，请稍候重试']);
+});
+
+test('the learn-mode sheet waits under the editor; back closes the editor first, then the sheet', async ({ page }) => {
+  await openAs(page, await standIn.session(WITHOUT_PLAN));
+  await page.getByRole('button', { name: '创建学习计划' }).click();
+  await top(page).getByRole('button', { name: '大学英语四级核心词汇' }).click();
+  await sheet(page, '选择学习模式').getByRole('button', { name: '自由模式' }).click();
+  await expect.poll(() => location(page)).toContain('/add_edit_plan_info?planModelKey=3');
+  await expect.poll(() => rowsShown(page)).toEqual(['startDate']);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => location(page)).toBe('/select_word_book');
+  await expect(sheet(page, '选择学习模式')).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page, '选择学习模式')).toHaveCount(0);
+  expect(await location(page)).toBe('/select_word_book');
 });
