@@ -11,9 +11,9 @@ import {
   selectWordBookNotifierProvider,
 } from '../../add_edit_plan_info';
 import {
-  categorysNotifierProvider,
   selectCategoryNotifierProvider,
   selectCategoryPanelIsShowNotifierProvider,
+  setCategorys,
 } from '../providers/select_word_book_providers';
 import { SelectWordBookRepo } from '../repositories/select_word_book_repo';
 import { BookListFamily } from './book_list_family';
@@ -74,7 +74,7 @@ export class SelectWordBookController {
       const list = await SelectWordBookRepo.getAllCategorys();
       if (list.length === 0 || !this.context.isMounted()) return;
       const tops = this._convertListToTree(list);
-      this.ref.set(categorysNotifierProvider, [...tops]);
+      setCategorys(this.ref, tops);
       const first = tops[0]!;
       this.ref.set(selectCategoryNotifierProvider, { key: first.categoryKey, name: first.name });
       this.books.load(first.categoryKey);

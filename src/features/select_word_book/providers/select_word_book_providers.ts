@@ -1,8 +1,13 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
 import type { CategoryResponse } from '../../../core/shared/models/response/word_book_responses';
 
-/** The top categories of the tree; `setCategorys` is a plain write of a copy. */
+/** The top categories of the tree. */
 export const categorysNotifierProvider = autoDisposeHolder<CategoryResponse[]>([], 'categorysNotifierProvider');
+
+/** Replaces the held categories by a copy of `list`. */
+export function setCategorys(ref: StateStore, list: readonly CategoryResponse[]): void {
+  ref.set(categorysNotifierProvider, [...list]);
+}
 
 /** The selected category: its key and name. */
 export interface SelectCategory {
