@@ -26,10 +26,18 @@ export interface DemoBook {
   chapters: DemoChapter[];
 }
 
+/** A word-book category; `parentKey` is "" for a top one (or names one that may be missing). */
+export interface DemoCategory {
+  key: string;
+  name: string;
+  parentKey: string;
+  order: number;
+}
+
 export interface DemoData {
   words: DemoWord[];
   wordByName: Map<string, DemoWord & { key: string }>;
-  categories: Array<{ key: string; name: string }>;
+  categories: DemoCategory[];
   books: DemoBook[];
 }
 

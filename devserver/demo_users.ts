@@ -29,15 +29,22 @@ export interface DemoUserSetting {
   fillSentenceSetting: { playCount: number };
 }
 
-/** A learning plan of a demo user on a system word book. */
+/** A learning plan of a demo user, on a system book or one of the user's own books. */
 export interface DemoPlan {
   planKey: string;
   wordBookKey: string;
   isSysBook: boolean;
   /** "1" words a day, "2" finish by a date, "3" free learning. */
   learnModeKey: string;
+  /** ISO-8601 texts as the app sent them. */
   startDate: string | null;
+  targetDate: string | null;
   learnedWordCount: number;
+  everyDayWordCount: number;
+  reviewPlanKey: number | null;
+  isCurrentPlan: boolean;
+  createDate: string;
+  updateDate: string;
 }
 
 export interface DemoUserWordBook {
@@ -59,8 +66,10 @@ export interface DemoUser {
   profile: DemoProfile;
   phone: string;
   setting: DemoUserSetting;
-  /** The current plan, null when the user has none. */
-  currentPlan: DemoPlan | null;
+  /** Every plan of the user, in the order they were made; at most one is current. */
+  plans: DemoPlan[];
+  /** The plan of `plans` marked current, null when there is none. */
+  readonly currentPlan: DemoPlan | null;
   noteBookKey: string;
   /** Word keys (demo data keys) of the favourite and mastered lists. */
   favoriteWordKeys: string[];
@@ -103,23 +112,47 @@ function firstWordKeys(ctx: ServerContext, bookKey: string, skip: number, n: num
     .filter((k): k is string => k !== undefined);
 }
 
+/** The plans of the user with a plan: the current one, another system book, one of the user's own books. */
+function seedPlans(currentBook: string, otherBook: string, ownBook: string): DemoPlan[] {
+  const made = '2024-03-01T00:00:00.000Z';
+  const plan = (over: Partial<DemoPlan> & Pick<DemoPlan, 'planKey' | 'wordBookKey'>): DemoPlan => ({
+    isSysBook: true,
+    learnModeKey: '1',
+    startDate: made,
+    targetDate: null,
+    learnedWordCount: 0,
+    everyDayWordCount: 10,
+    reviewPlanKey: 41,
+    isCurrentPlan: false,
+    createDate: made,
+    updateDate: made,
+    ...over,
+  });
+  return [
+    plan({ planKey: '7198219451655730001', wordBookKey: currentBook, learnedWordCount: 20, everyDayWordCount: 20, isCurrentPlan: true }),
+    plan({ planKey: '7198219451655730002', wordBookKey: otherBook, learnModeKey: '2', targetDate: '2024-06-30T00:00:00.000Z', reviewPlanKey: 3 }),
+    plan({ planKey: '7198219451655730003', wordBookKey: ownBook, isSysBook: false, learnModeKey: '1', reviewPlanKey: null, everyDayWordCount: 15 }),
+  ];
+}
+
+/** A user whose `currentPlan` always reads the plan list. */
+function withCurrentPlan(u: Omit<DemoUser, 'currentPlan'>): DemoUser {
+  return Object.defineProperty(u, 'currentPlan', {
+    enumerable: true,
+    get(this: DemoUser) {
+      return this.plans.find((p) => p.isCurrentPlan) ?? null;
+    },
+  }) as DemoUser;
+}
+
 function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
   const book = ctx.data.books[0];
-  const users: DemoUser[] = [
+  const users: Array<Omit<DemoUser, 'currentPlan'>> = [
     {
       profile: { userId: DEMO_USER_WITH_PLAN, displayName: '林晓', avatarPath: '', role: 201, hasPassword: true },
       phone: '13800138000',
       setting: defaultSetting(),
-      currentPlan: book
-        ? {
-            planKey: '7198219451655730001',
-            wordBookKey: book.key,
-            isSysBook: true,
-            learnModeKey: '1',
-            startDate: '2024-03-01T00:00:00.000Z',
-            learnedWordCount: 20,
-          }
-        : null,
+      plans: book ? seedPlans(book.key, ctx.data.books[1]?.key ?? book.key, '7198219451655750001') : [],
       noteBookKey: '7198219451655740001',
       favoriteWordKeys: book ? firstWordKeys(ctx, book.key, 0, 6) : [],
       masteredWordKeys: book ? firstWordKeys(ctx, book.key, 6, 4) : [],
@@ -149,7 +182,7 @@ function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
       profile: { userId: DEMO_USER_WITHOUT_PLAN, displayName: '周宁', avatarPath: '', role: 10, hasPassword: false },
       phone: '13900139000',
       setting: defaultSetting(),
-      currentPlan: null,
+      plans: [],
       noteBookKey: '7198219451655740002',
       favoriteWordKeys: [],
       masteredWordKeys: [],
@@ -157,7 +190,7 @@ function seedUsers(ctx: ServerContext): Map<string, DemoUser> {
       notifications: [],
     },
   ];
-  return new Map(users.map((u) => [u.profile.userId, u]));
+  return new Map(users.map((u) => [u.profile.userId, withCurrentPlan(u)]));
 }
 
 /** The demo users of this server run, made on first use and dropped by a reset. */
@@ -175,17 +208,17 @@ export function demoUser(ctx: ServerContext, userId: string): DemoUser {
   const users = demoUsers(ctx);
   let u = users.get(userId);
   if (!u) {
-    u = {
+    u = withCurrentPlan({
       profile: { userId, displayName: '新用户', avatarPath: '', role: 10, hasPassword: false },
       phone: '',
       setting: defaultSetting(),
-      currentPlan: null,
+      plans: [],
       noteBookKey: '',
       favoriteWordKeys: [],
       masteredWordKeys: [],
       userWordBooks: [],
       notifications: [],
-    };
+    });
     users.set(userId, u);
   }
   return u;

@@ -6,6 +6,7 @@ import { TokenStore } from './tokens';
 import { loadDemoData } from './demo_data';
 import type { ServerContext } from './context';
 import { toneFor } from './sound';
+import { bookCover, defaultCover } from './covers';
 import { routeModules, webRouteModules } from './routes';
 
 export const API_PREFIX = '/api';
@@ -127,6 +128,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const stored = (ctx.state.get('media') as Map<string, { type: string; data: Buffer }> | undefined)?.get(`/${rel}`);
     if (stored) return reply.type(stored.type).send(stored.data);
     if (/\.(mp3|wav|m4a)$/i.test(rel)) return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneFor(rel));
+    if (rel === 'assets/images/defaultCover.png') return reply.type('image/png').send(defaultCover());
+    if (/^covers\/[\w-]+\.png$/.test(rel)) return reply.type('image/svg+xml').send(bookCover(rel));
     return reply.code(404).send('not found');
   });
 

@@ -21,6 +21,8 @@ export const AppConfig = {
   apiRoot: trimEnd(given.apiRoot || env.VITE_API_ROOT || `${DEFAULT_HOST}/api`),
   /** Base of sound files, avatars and covers. */
   mediaBase,
+  /** The book cover shown where a plan's book has none. */
+  defaultCover: `${mediaBase}/assets/images/defaultCover.png`,
   /** Base of the agreement and help pages. */
   webBase: trimEnd(given.webBase || env.VITE_WEB_BASE || `${DEFAULT_HOST}/web`),
   /** Developer pages ("/test" and the audio page): on in development and test builds only. */

@@ -122,8 +122,11 @@ function routeTable(): AppRouteDef[] {
     route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
     route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters) === null ? createElement(NotFoundScreen) : notYet())),
     exercise('writeTest'),
-    route(R.selectWordBook, notYet),
-    route(R.addEditPlanInfo, (s) => (addEditPlanInfoArgs(s.queryParameters), notYet())),
+    route(R.selectWordBook, screen(() => import('../../features/select_word_book/screens/select_word_book'))),
+    route(
+      R.addEditPlanInfo,
+      screen(() => import('../../features/add_edit_plan_info/screens/add_edit_plan_info'), (s) => addEditPlanInfoArgs(s.queryParameters)),
+    ),
     route(R.about, screen(() => import('../../features/about/screens/about'))),
     route(R.userSetting, screen(() => import('../../features/user_setting/screens/user_setting'))),
     route(R.appFeedback, screen(() => import('../../features/app_feedback/screens/app_feedback'))),
