@@ -6,3 +6,5 @@ export { cssColour, withOpacity, type Colour, type Paint } from './paint';
 export { CircleShape, CrossIcon, RectShape, type CircleOptions, type CrossOptions, type RectOptions } from './shapes';
 export { TextBox, TextComponent, type TextBoxOptions, type TextOptions, type TextStyle } from './text';
 export { ELLIPSIS } from './text_layout';
+export { GameHost, type GameHostProps } from './game_host';
+export { HostLoop, MAX_FRAME_SECONDS, type HoldReason } from './host_loop';
