@@ -15,6 +15,7 @@ const FRAMES = Number(process.env.BENCH_GAME_FRAMES ?? 600);
 const TARGET_P95_MS = 4;
 const TARGET_GZIP = 5 * 1024;
 const LETTERS = [15, 40];
+const WARMUP = 60;
 
 const gz = (text) => gzipSync(Buffer.from(text), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
@@ -36,10 +37,9 @@ async function engineSize() {
     configFile: false,
     build: {
       write: false,
-      minify: true,
       target: 'es2022',
       lib: { entry: 'src/core/game/index.ts', formats: ['es'], fileName: 'engine' },
-      rollupOptions: { external: (id) => /^react/.test(id) || /\/(platform|routers)\//.test(id) },
+      rolldownOptions: { output: { minify: true }, external: (id) => /^react/.test(id) || /\/(platform|routers)\//.test(id) },
     },
   });
   const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
@@ -72,7 +72,7 @@ async function frameTimes(browser, letters) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${PORT}/dev_game_bench?letters=${letters}&frames=${FRAMES}`);
+  await page.goto(`http://127.0.0.1:${PORT}/dev_game_bench?letters=${letters}&frames=${FRAMES}&warmup=${WARMUP}`);
   await page.waitForFunction(() => window.__gameBench?.done === true, null, { timeout: 120_000, polling: 500 });
   const times = await page.evaluate(() => window.__gameBench.times);
   await context.close();
@@ -90,7 +90,7 @@ const server = await preview({ logLevel: 'warn', mode: 'test', preview: { port: 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
 const runs = {};
 try {
-  console.log(`\n# update plus draw per frame (chromium, 4x CPU throttling, ${FRAMES} frames; target p95 <= ${TARGET_P95_MS} ms at 15 letters)`);
+  console.log(`\n# update plus draw per frame (chromium, 4x CPU throttling, ${FRAMES} frames after ${WARMUP} not counted; target p95 <= ${TARGET_P95_MS} ms at 15 letters)`);
   for (const letters of LETTERS) {
     const t = await frameTimes(browser, letters);
     const r = { median: +quantile(t, 0.5).toFixed(2), p95: +quantile(t, 0.95).toFixed(2), max: +Math.max(...t).toFixed(2), frames: t.length };

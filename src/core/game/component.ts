@@ -162,15 +162,14 @@ export class Component {
     for (const c of [...this.children]) if (c.parent === this) c.updateTree(dt);
   }
 
-  /** @internal */
+  /** @internal Moves the origin there and back instead of saving the whole context: far cheaper per component. */
   renderTree(ctx: Paint): void {
     const dx = this.left;
     const dy = this.top;
-    ctx.save();
     ctx.translate(dx, dy);
     this.render(ctx);
     for (const c of this.children) c.renderTree(ctx);
-    ctx.restore();
+    ctx.translate(-dx, -dy);
   }
 
   /** @internal The topmost tappable component under a point, or null. */
@@ -193,7 +192,7 @@ export class Component {
   onGameResize(_width: number, _height: number): void {}
   /** Each frame while the game runs, with the seconds since the last frame. */
   update(_dt: number): void {}
-  /** Draws in the component's own box. */
+  /** Draws in the component's own box; sets every style it uses, and leaves the transform as it found it. */
   render(_ctx: Paint): void {}
   /** The finger came down on it (it was the topmost tappable component there). */
   onTapDown(): void {}

@@ -36,6 +36,18 @@ export type Colour = number | string;
 /** CSS text for a colour; numbers are 0xAARRGGBB, so 0x6EFFFFFF is white at 43 %. */
 export function cssColour(c: Colour): string {
   if (typeof c === 'string') return c;
+  let css = cache.get(c);
+  if (css === undefined) {
+    css = toCss(c);
+    if (cache.size < 512) cache.set(c, css);
+  }
+  return css;
+}
+
+// Drawing asks for the same few colours every frame.
+const cache = new Map<number, string>();
+
+function toCss(c: number): string {
   const a = ((c >>> 24) & 0xff) / 255;
   const r = (c >>> 16) & 0xff;
   const g = (c >>> 8) & 0xff;

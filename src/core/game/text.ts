@@ -11,16 +11,27 @@ export interface TextOptions extends Omit<ComponentOptions, 'width' | 'height'> 
   maxWidth?: number;
 }
 
-function applyStyle(ctx: Paint, s: TextStyle, font: string): void {
+/** Draws lines with a style; the shadow is set for them only (cheaper than saving the context). */
+function drawLines(ctx: Paint, s: TextStyle, font: string, lines: readonly string[], lineHeight: number): void {
   ctx.font = font;
   ctx.fillStyle = cssColour(s.colour ?? 0xff000000);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
-  if (s.shadow) {
-    ctx.shadowColor = cssColour(s.shadow.colour);
-    ctx.shadowOffsetX = s.shadow.offsetX ?? 0;
-    ctx.shadowOffsetY = s.shadow.offsetY ?? 0;
-    ctx.shadowBlur = s.shadow.blur ?? 0;
+  const sh = s.shadow;
+  if (sh) {
+    ctx.shadowColor = cssColour(sh.colour);
+    ctx.shadowOffsetX = sh.offsetX ?? 0;
+    ctx.shadowOffsetY = sh.offsetY ?? 0;
+    ctx.shadowBlur = sh.blur ?? 0;
+  }
+  // Half the extra line height above, as CSS does.
+  const pad = ((LINE_HEIGHT - 1) / 2) * (s.fontSize ?? 16);
+  for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, 0, i * lineHeight + pad);
+  if (sh) {
+    ctx.shadowColor = 'rgba(0,0,0,0)';
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
   }
 }
 
@@ -36,6 +47,7 @@ export class TextComponent extends Component {
     super(o);
     this.value = o.text ?? '';
     this.styleValue = o.style ?? {};
+    this.fontText = fontOf(this.styleValue);
     this.maxWidth = o.maxWidth ?? Infinity;
   }
 
@@ -52,11 +64,14 @@ export class TextComponent extends Component {
   }
   set style(s: TextStyle) {
     this.styleValue = s;
+    this.fontText = fontOf(s);
     this.layout();
   }
 
+  private fontText: string;
+
   get font(): string {
-    return fontOf(this.styleValue);
+    return this.fontText;
   }
 
   override onMount(): void {
@@ -72,12 +87,7 @@ export class TextComponent extends Component {
   }
 
   override render(ctx: Paint): void {
-    if (!this.shown) return;
-    ctx.save();
-    applyStyle(ctx, this.styleValue, this.font);
-    // Half the extra line height above, as CSS does.
-    ctx.fillText(this.shown, 0, ((LINE_HEIGHT - 1) / 2) * (this.styleValue.fontSize ?? 16));
-    ctx.restore();
+    if (this.shown) drawLines(ctx, this.styleValue, this.fontText, [this.shown], 0);
   }
 }
 
@@ -113,12 +123,6 @@ export class TextBox extends TextComponent {
   }
 
   override render(ctx: Paint): void {
-    if (this.lines.length === 0) return;
-    ctx.save();
-    applyStyle(ctx, this.style, this.font);
-    const lh = this.lineHeight;
-    const pad = ((LINE_HEIGHT - 1) / 2) * (this.style.fontSize ?? 16);
-    this.lines.forEach((l, i) => ctx.fillText(l, 0, i * lh + pad));
-    ctx.restore();
+    if (this.lines.length > 0) drawLines(ctx, this.style, this.font, this.lines, this.lineHeight);
   }
 }

@@ -7,6 +7,8 @@ const PALETTE = [0xffef5350, 0xff42a5f5, 0xff66bb6a, 0xffffca28, 0xff7e57c2, 0xf
 interface BenchResult {
   letters: number;
   frames: number;
+  /** Frames run first and not counted (code warming up, fonts arriving). */
+  warmup: number;
   /** Update plus draw time of each frame, in ms. */
   times: number[];
   done: boolean;
@@ -60,8 +62,10 @@ class TimedGame extends Game {
   override step(dt: number, ctx?: Paint) {
     const t0 = performance.now();
     super.step(dt, ctx);
+    const t = performance.now() - t0;
     if (!this.hasSize || this.result.times.length >= this.result.frames) return;
-    this.result.times.push(performance.now() - t0);
+    if (this.result.warmup > 0) this.result.warmup--;
+    else this.result.times.push(t);
     if (this.result.times.length === this.result.frames) this.result.done = true;
   }
   override onLoad() {
@@ -73,11 +77,11 @@ class TimedGame extends Game {
   }
 }
 
-/** Developer page for the game benchmark: `?letters=15&frames=600`. */
+/** Developer page for the game benchmark: `?letters=15&frames=600&warmup=60`. */
 export default function GameBenchPage() {
   const { entry } = usePage();
   const q = new URL(entry.location, 'http://x').searchParams;
-  const [result] = useState<BenchResult>(() => ({ letters: Number(q.get('letters') ?? 15), frames: Number(q.get('frames') ?? 600), times: [], done: false }));
+  const [result] = useState<BenchResult>(() => ({ letters: Number(q.get('letters') ?? 15), frames: Number(q.get('frames') ?? 600), warmup: Number(q.get('warmup') ?? 60), times: [], done: false }));
   const [game] = useState(() => new TimedGame(result));
   useEffect(() => {
     (window as unknown as { __gameBench?: BenchResult }).__gameBench = result;
