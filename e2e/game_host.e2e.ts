@@ -50,6 +50,13 @@ test('the canvas has the device pixels of its page at ratio 2, and a tap at a lo
   await page.touchscreen.tap(99, 159);
   await page.touchscreen.tap(101, 161);
   await expect.poll(() => demo(page, (d) => d.taps)).toEqual(['pad-a', 'pad-b', 'pad-a']);
+
+  // Moved to a screen of another pixel ratio: the same page in more device pixels, taps still in place.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 3, mobile: true });
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([1125, 2436]);
+  await page.touchscreen.tap(230, 430);
+  await expect.poll(() => demo(page, (d) => d.taps.at(-1))).toBe('pad-b');
 });
 
 test('a hidden document pauses the game; shown again it runs from a step of 0 s, or stays paused when it was', async ({ page }) => {
@@ -86,6 +93,10 @@ test('the system bars hide on entry and show again when the page leaves by back,
   await expect.poll(bars).toEqual([false]);
   await hooks(page, (h) => h.pop());
   await expect.poll(bars).toEqual([false, true]);
+  // Its loop has stopped with it.
+  const last = await demo(page, (d) => d.updates);
+  await frames(page);
+  expect(await demo(page, (d) => d.updates)).toBe(last);
 
   await enter();
   await hooks(page, (h) => h.replace('/dev_page_stack?depth=2'));

@@ -48,20 +48,6 @@ export function GameHost({ game, hideSystemBars = false, background }: GameHostP
     observer.observe(canvas);
     cleanups.push(() => observer.disconnect());
 
-    // A ratio change (the window moved to another screen) resizes the canvas; the query names one ratio, so it is renewed.
-    let ratioQuery: MediaQueryList | null = null;
-    const watchRatio = () => {
-      ratioQuery?.removeEventListener('change', onRatio);
-      ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
-      ratioQuery.addEventListener('change', onRatio);
-    };
-    const onRatio = () => {
-      watchRatio();
-      fit();
-    };
-    watchRatio();
-    cleanups.push(() => ratioQuery?.removeEventListener('change', onRatio));
-
     const onVisibility = () => (document.hidden ? loop.hold('hidden') : loop.release('hidden'));
     document.addEventListener('visibilitychange', onVisibility);
     cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility));

@@ -20,6 +20,8 @@ export class HostLoop {
   private holds = new Set<HoldReason>();
   private pausedBeforeHold = false;
   private disposed = false;
+  private cssSize: [number, number] = [0, 0];
+  private ratio = 0;
   private readonly off: Array<() => void> = [];
 
   constructor(
@@ -61,6 +63,8 @@ export class HostLoop {
   /** The canvas got a CSS size or the pixel ratio changed; a zero size draws nothing. */
   fit(cssWidth: number, cssHeight: number, ratio: number): void {
     if (this.disposed || cssWidth <= 0 || cssHeight <= 0) return;
+    this.cssSize = [cssWidth, cssHeight];
+    this.ratio = ratio;
     const pw = Math.round(cssWidth * ratio);
     const ph = Math.round(cssHeight * ratio);
     if (this.canvas.width !== pw || this.canvas.height !== ph) {
@@ -78,6 +82,9 @@ export class HostLoop {
     if (this.frame !== null || this.disposed || this.holds.size > 0 || !this.game.hasSize) return;
     const tick = (t: number) => {
       this.frame = null;
+      // The window moved to a screen of another pixel ratio (browsers report no event for every such move).
+      const ratio = this.win.devicePixelRatio || 1;
+      if (ratio !== this.ratio) this.fit(this.cssSize[0], this.cssSize[1], ratio);
       const dt = this.last === null ? 0 : Math.min(MAX_FRAME_SECONDS, Math.max(0, (t - this.last) / 1000));
       this.last = t;
       if (this.ctx) this.game.step(dt, this.ctx);
