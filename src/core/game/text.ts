@@ -1,4 +1,5 @@
 import { Component, type ComponentOptions } from './component';
+import type { Game } from './game';
 import { cssColour, type Paint } from './paint';
 import { clampLines, fitWidth, fontOf, LINE_HEIGHT, wrapLines, type TextStyle } from './text_layout';
 
@@ -74,8 +75,11 @@ export class TextComponent extends Component {
     return this.fontText;
   }
 
-  override onMount(): void {
+  /** Measured as it joins the game, so its size is known in its own onLoad and onMount. */
+  override attach(game: Game): void {
+    this.game = game;
     this.layout();
+    super.attach(game);
   }
 
   /** Measures again (needs the game's measure, so only once mounted). */
