@@ -142,7 +142,11 @@ export interface TestHooks {
   box(name: string): unknown;
   saveTokens(access: string, refresh: string, expiresIso: string): Promise<void>;
   go(location: string): void;
+  push(location: string): void;
+  replace(location: string): void;
   pop(): boolean;
+  /** Every system-bar request of the app, in order (true: show). */
+  systemBars(): boolean[];
 }
 
 type HookWindow = Window & { __lexmoraTest: TestHooks; __toasts: string[] };

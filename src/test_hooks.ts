@@ -1,3 +1,4 @@
+import { getPlatform } from './core/platform/platform';
 import { RefreshToken } from './core/shared/models/box_models/refresh_token';
 import { AppDateTimeConverter } from './core/utils/app_date_time_converter';
 import { recentErrorReports } from './core/utils/error_sink';
@@ -6,6 +7,11 @@ import { saveAccessToken, saveRefreshToken } from './core/session/session_tokens
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {
   if (import.meta.env.MODE !== 'test') return;
+  // Every system-bar request (true: show), as the phone would receive them.
+  const systemBars: boolean[] = [];
+  const device = getPlatform().device;
+  const setBars = device.setSystemBarsVisible.bind(device);
+  device.setSystemBarsVisible = (visible) => (systemBars.push(visible), setBars(visible));
   void Promise.all([
     import('./core/routers/app_routes'),
     import('./core/box_store/box_store'),
@@ -29,6 +35,8 @@ export function installTestHooks(): void {
       go: (location: string) => AppRoutes.appRoutes.go(location),
       push: (location: string) => void AppRoutes.appRoutes.push(location),
       pop: () => AppRoutes.appRoutes.pop(),
+      replace: (location: string) => AppRoutes.appRoutes.replace(location),
+      systemBars: () => [...systemBars],
       learningState: () => home.readLearningState(),
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,

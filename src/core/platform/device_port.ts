@@ -15,4 +15,11 @@ export interface DevicePort {
    * default behaviour. Returns an unsubscribe function.
    */
   onBackButton(handler: () => void): () => void;
+  /** Shows or hides the status and navigation bars (a full-screen game hides them; a no-op in a browser). */
+  setSystemBarsVisible(visible: boolean): Promise<void>;
+  /**
+   * Subscribes to the app going to the background (false) and coming back
+   * (true); a browser reports nothing here (its page visibility says it). Returns an unsubscribe function.
+   */
+  onAppActiveChange(handler: (active: boolean) => void): () => void;
 }

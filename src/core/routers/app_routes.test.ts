@@ -87,7 +87,7 @@ describe('first location', () => {
     expect(firstLocation(opened, start, routes)).toBe(expected);
   });
 
-  it.each(['/test', '/audio_player', '/dev_page_stack', '/dev_wheel_picker'])('the developer page %s opens signed out in a test build', (opened) => {
+  it.each(['/test', '/audio_player', '/dev_page_stack', '/dev_wheel_picker', '/dev_game_host', '/dev_game_bench'])('the developer page %s opens signed out in a test build', (opened) => {
     expect(AppConfig.devPages).toBe(true);
     expect(firstLocation(opened, START, routes)).toBe(opened);
   });

@@ -163,6 +163,8 @@ function devRoutes(): AppRouteDef[] {
     route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
     route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
     route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
+    route('/dev_game_host', screen(() => import('../../features/dev_pages/screens/game_host_demo'))),
+    route('/dev_game_bench', screen(() => import('../../features/dev_pages/screens/game_bench_page'))),
   ];
 }
 

@@ -35,7 +35,7 @@ describe('developer routes follow the build setting', () => {
     expect(paths).not.toContain('/audio_player');
     expect(showsNotFound('/test')).toBe(true);
     expect(showsNotFound('/audio_player')).toBe(true);
-    expect(showsNotFound('/dev_page_stack')).toBe(true);
+    for (const dev of ['/dev_page_stack', '/dev_game_host', '/dev_game_bench']) expect(showsNotFound(dev), dev).toBe(true);
     // Opened signed out they stay where they are, as any unknown location does: on the not-found screen.
     expect(opensSignedOut('/test')).toBe(true);
     expect(opensSignedOut('/edit_user_info')).toBe(false);

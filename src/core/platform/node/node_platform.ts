@@ -13,7 +13,10 @@ export class FakeDevice implements DevicePort {
   opened: string[] = [];
   storageGranted = true;
   canOpenUrls = true;
+  /** Every system-bar request, in order (true: show). */
+  systemBars: boolean[] = [];
   private backHandlers: Array<() => void> = [];
+  private activeHandlers: Array<(active: boolean) => void> = [];
 
   async lockPortrait(): Promise<void> {
     this.portraitLocks++;
@@ -38,6 +41,19 @@ export class FakeDevice implements DevicePort {
   }
   pressBack(): void {
     this.backHandlers.at(-1)?.();
+  }
+  async setSystemBarsVisible(visible: boolean): Promise<void> {
+    this.systemBars.push(visible);
+  }
+  onAppActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.push(handler);
+    return () => {
+      this.activeHandlers = this.activeHandlers.filter((h) => h !== handler);
+    };
+  }
+  /** The app went to the background (false) or came back (true). */
+  setAppActive(active: boolean): void {
+    for (const h of [...this.activeHandlers]) h(active);
   }
 }
 

@@ -6,6 +6,7 @@ import { CapacitorFilePort } from './capacitor_file_port';
 import { IdbFilePort } from './idb_file_port';
 import { WebSqliteDriver } from './web_sqlite_driver';
 import { NativeSqliteDriver } from './native_sqlite_driver';
+import { setNativeSystemBarsVisible } from './system_bars';
 
 const native = Capacitor.isNativePlatform();
 
@@ -57,20 +58,33 @@ const device: DevicePort = {
     await SplashScreen.hide();
   },
   onBackButton(handler: () => void) {
-    if (!native) return () => {};
-    let removed = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const h = await App.addListener('backButton', () => handler());
-      if (removed) void h.remove();
-      else remove = () => void h.remove();
-    });
-    return () => {
-      removed = true;
-      remove?.();
-    };
+    return appListener((App) => App.addListener('backButton', () => handler()));
+  },
+  async setSystemBarsVisible(visible: boolean) {
+    if (native) await setNativeSystemBarsVisible(visible);
+  },
+  onAppActiveChange(handler: (active: boolean) => void) {
+    return appListener((App) => App.addListener('appStateChange', (s) => handler(s.isActive)));
   },
 };
+
+type AppPlugin = typeof import('@capacitor/app').App;
+
+/** A listener on the app plugin (phone only), removable before it has been added. */
+function appListener(add: (App: AppPlugin) => Promise<{ remove(): Promise<void> }>): () => void {
+  if (!native) return () => {};
+  let removed = false;
+  let remove: (() => void) | null = null;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const h = await add(App);
+    if (removed) void h.remove();
+    else remove = () => void h.remove();
+  });
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}
 
 export function createWebPlatform(): Platform {
   // Android keeps the Capacitor file layer; the browser goes to IndexedDB directly, without base64.

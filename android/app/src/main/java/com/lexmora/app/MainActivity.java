@@ -1,5 +1,14 @@
 package com.lexmora.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The shell's own plugins are registered before the bridge starts.
+        registerPlugin(ImmersiveModePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
