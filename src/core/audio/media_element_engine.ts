@@ -1,0 +1,112 @@
+import type { AudioEngine, EngineRun, PreparedSound } from './audio_engine';
+
+interface HeldSound extends PreparedSound {
+  readonly url: string;
+}
+
+// 8 kHz mono WAV of one silent sample: played inside a tap to unlock the element.
+const SILENCE =
+  'data:audio/wav;base64,UklGRiYAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQIAAAAAAA==';
+
+function mimeOf(bytes: Uint8Array): string {
+  const head = String.fromCharCode(...bytes.subarray(0, 4));
+  if (head === 'RIFF') return 'audio/wav';
+  if (head === 'OggS') return 'audio/ogg';
+  return 'audio/mpeg';
+}
+
+/** Fallback where decoded playback is missing: one media element, item after item. */
+export class MediaElementEngine implements AudioEngine {
+  readonly kind = 'element' as const;
+  private el: HTMLAudioElement | null = null;
+
+  private element(): HTMLAudioElement {
+    if (!this.el) {
+      this.el = new Audio();
+      this.el.preload = 'auto';
+    }
+    return this.el;
+  }
+
+  unlock(): void {
+    const el = this.element();
+    el.src = SILENCE;
+    void el
+      .play()
+      .then(() => el.pause())
+      .catch(() => undefined);
+  }
+
+  prepare(bytes: Uint8Array): Promise<PreparedSound> {
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeOf(bytes) }));
+    const probe = new Audio();
+    probe.preload = 'metadata';
+    return new Promise<PreparedSound>((resolve, reject) => {
+      probe.onloadedmetadata = () => {
+        const sound: HeldSound = { url, durationSec: probe.duration, byteSize: bytes.length };
+        resolve(sound);
+      };
+      probe.onerror = () => {
+        URL.revokeObjectURL(url);
+        reject(new Error('not a sound'));
+      };
+      probe.src = url;
+    }).finally(() => {
+      probe.onloadedmetadata = null;
+      probe.onerror = null;
+      probe.removeAttribute('src');
+    });
+  }
+
+  release(sound: PreparedSound): void {
+    URL.revokeObjectURL((sound as HeldSound).url);
+  }
+
+  async start(items: readonly PreparedSound[], onEnded: () => void): Promise<EngineRun | null> {
+    const el = this.element();
+    const starts: number[] = [];
+    const ends: number[] = [];
+    let index = 0;
+    let stopped = false;
+    const playAt = async (i: number): Promise<boolean> => {
+      el.src = (items[i] as HeldSound).url;
+      try {
+        await el.play();
+        starts.push(performance.now());
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    el.onended = () => {
+      if (stopped) return;
+      ends.push(performance.now());
+      index++;
+      if (index >= items.length) return onEnded();
+      void playAt(index).then((ok) => !ok && !stopped && onEnded());
+    };
+    if (items.length === 0) {
+      queueMicrotask(onEnded);
+    } else if (!(await playAt(0))) {
+      el.onended = null;
+      return null;
+    }
+    return {
+      timing: { starts, ends },
+      pause: () => el.pause(),
+      resume: async () => {
+        try {
+          await el.play();
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      stop: () => {
+        stopped = true;
+        el.onended = null;
+        el.pause();
+      },
+    };
+  }
+}
