@@ -7,6 +7,15 @@ export interface FakeSound extends PreparedSound {
 
 export const soundBytes = (name: string, size = 16): Uint8Array => new TextEncoder().encode(`SOUND:${name}`.padEnd(size, ' '));
 
+function fakeSoundName(bytes: Uint8Array): string | null {
+  const text = new TextDecoder().decode(bytes);
+  return text.startsWith('SOUND:') ? text.slice(6).trim() : null;
+}
+
+/** WAV files (what the stand-in serves) are sounds, named by their byte length. */
+export const wavName = (bytes: Uint8Array): string | null =>
+  String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' ? `wav${bytes.length}` : null;
+
 export class FakeRun implements EngineRun {
   stopped = false;
   paused = false;
@@ -56,7 +65,11 @@ export class FakeAudioEngine implements AudioEngine {
   readonly decoded: string[] = [];
   readonly released: string[] = [];
 
-  constructor(kind: 'decoded' | 'element' = 'decoded') {
+  /** `nameOf` tells which bytes are a sound and names it (null: not a sound). */
+  constructor(
+    kind: 'decoded' | 'element' = 'decoded',
+    private readonly nameOf: (bytes: Uint8Array) => string | null = fakeSoundName,
+  ) {
     this.kind = kind;
   }
 
@@ -71,9 +84,8 @@ export class FakeAudioEngine implements AudioEngine {
     this.refuse = false;
   }
   async prepare(bytes: Uint8Array): Promise<PreparedSound> {
-    const text = new TextDecoder().decode(bytes);
-    if (!text.startsWith('SOUND:')) throw new Error('not a sound');
-    const name = text.slice(6).trim();
+    const name = this.nameOf(bytes);
+    if (name === null) throw new Error('not a sound');
     this.decoded.push(name);
     const sound: FakeSound = { name, durationSec: 0.5, byteSize: bytes.length };
     return sound;
