@@ -56,7 +56,8 @@ export class WebAudioEngine implements AudioEngine {
     const sources: AudioBufferSourceNode[] = [];
     const starts: number[] = [];
     const ends: number[] = [];
-    const toMs = (t: number) => performance.now() + (t - ctx.currentTime) * 1000;
+    const clockZero = performance.now() - ctx.currentTime * 1000;
+    const toMs = (t: number) => clockZero + t * 1000;
     let stopped = false;
     let at = ctx.currentTime + LEAD_SEC;
     for (const item of items) {
