@@ -58,3 +58,8 @@ export const appAudioPlayerNotifierProvider = keptHolder<AppAudioPlayer>(() => s
 export function appAudioPlayerNotifier(ref: StateStore = appStore): AppAudioPlayerNotifer {
   return notifiers.get(ref.get(appAudioPlayerNotifierProvider)) ?? sharedNotifier();
 }
+
+/** For the start buttons and the play icon: call inside the tap, before anything is awaited. */
+export function unlockAppAudio(ref: StateStore = appStore): void {
+  ref.get(appAudioPlayerNotifierProvider).unlock();
+}

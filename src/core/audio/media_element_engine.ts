@@ -19,6 +19,8 @@ function mimeOf(bytes: Uint8Array): string {
 export class MediaElementEngine implements AudioEngine {
   readonly kind = 'element' as const;
   private el: HTMLAudioElement | null = null;
+  /** The element is playing or holding a run: an unlock must not take it over. */
+  private busy = false;
 
   private element(): HTMLAudioElement {
     if (!this.el) {
@@ -29,6 +31,7 @@ export class MediaElementEngine implements AudioEngine {
   }
 
   unlock(): void {
+    if (this.busy) return;
     const el = this.element();
     el.src = SILENCE;
     void el
@@ -68,8 +71,16 @@ export class MediaElementEngine implements AudioEngine {
     const ends: number[] = [];
     let index = 0;
     let stopped = false;
+    this.busy = true;
+    const finish = () => {
+      this.busy = false;
+      onEnded();
+    };
     const playAt = async (i: number): Promise<boolean> => {
-      el.src = (items[i] as HeldSound).url;
+      const url = (items[i] as HeldSound).url;
+      // A repeat of the item just heard rewinds it: no new load between the copies.
+      if (i > 0 && url === (items[i - 1] as HeldSound).url) el.currentTime = 0;
+      else el.src = url;
       try {
         await el.play();
         starts.push(performance.now());
@@ -82,13 +93,14 @@ export class MediaElementEngine implements AudioEngine {
       if (stopped) return;
       ends.push(performance.now());
       index++;
-      if (index >= items.length) return onEnded();
-      void playAt(index).then((ok) => !ok && !stopped && onEnded());
+      if (index >= items.length) return finish();
+      void playAt(index).then((ok) => !ok && !stopped && finish());
     };
     if (items.length === 0) {
-      queueMicrotask(onEnded);
+      queueMicrotask(finish);
     } else if (!(await playAt(0))) {
       el.onended = null;
+      this.busy = false;
       return null;
     }
     return {
@@ -104,6 +116,7 @@ export class MediaElementEngine implements AudioEngine {
       },
       stop: () => {
         stopped = true;
+        this.busy = false;
         el.onended = null;
         el.pause();
       },

@@ -23,6 +23,8 @@ async function isRunning(ctx: AudioContext): Promise<boolean> {
 export class WebAudioEngine implements AudioEngine {
   readonly kind = 'decoded' as const;
   private ctx: AudioContext | null = null;
+  /** A paused run holds the clock still: a tap must not set it going behind the player. */
+  private paused = false;
 
   constructor(private readonly makeContext: () => AudioContext = () => new AudioContext()) {}
 
@@ -33,6 +35,7 @@ export class WebAudioEngine implements AudioEngine {
 
   unlock(): void {
     const ctx = this.context();
+    if (this.paused) return;
     if (ctx.state !== 'running') void ctx.resume().catch(() => undefined);
     // Some webviews open the output only for a sound started inside the tap.
     const blank = ctx.createBufferSource();
@@ -52,6 +55,7 @@ export class WebAudioEngine implements AudioEngine {
 
   async start(items: readonly PreparedSound[], onEnded: () => void): Promise<EngineRun | null> {
     const ctx = this.context();
+    this.paused = false;
     if (!(await isRunning(ctx))) return null;
     const sources: AudioBufferSourceNode[] = [];
     const starts: number[] = [];
@@ -75,10 +79,17 @@ export class WebAudioEngine implements AudioEngine {
     else queueMicrotask(onEnded);
     return {
       timing: { starts, ends },
-      pause: () => void ctx.suspend().catch(() => undefined),
-      resume: () => isRunning(ctx),
+      pause: () => {
+        this.paused = true;
+        void ctx.suspend().catch(() => undefined);
+      },
+      resume: () => {
+        this.paused = false;
+        return isRunning(ctx);
+      },
       stop: () => {
         stopped = true;
+        this.paused = false;
         for (const s of sources) {
           s.onended = null;
           try {
