@@ -46,6 +46,7 @@ export class AppAudioPlayer {
   private items: readonly string[] | null = null;
   private sounds: readonly PreparedSound[] = [];
   private run: EngineRun | null = null;
+  private lastTiming: EngineRun['timing'] | null = null;
   private playingFlag = false;
   private processing: ProcessingState = 'idle';
   private last: PlayerState | null = null;
@@ -86,9 +87,9 @@ export class AppAudioPlayer {
     return this.engine.kind;
   }
 
-  /** Item start and end times of the pass now playing, for measuring. */
+  /** Item start and end times of the pass now playing or last played, for measuring. */
   get runTiming(): EngineRun['timing'] | null {
-    return this.run?.timing ?? null;
+    return this.lastTiming;
   }
 
   /** Call inside the tap that starts a run, so its first automatic play is not refused. */
@@ -207,6 +208,7 @@ export class AppAudioPlayer {
       return;
     }
     this.run = run;
+    this.lastTiming = run.timing;
   }
 
   private ended(run: EngineRun | null): void {
