@@ -250,9 +250,10 @@ export class AppAudioPlayer {
   }
 
   private async readAndPrepare(path: string): Promise<PreparedSound | null> {
-    const files = this.opts.files();
+    let files: FilePort;
     let bytes: Uint8Array | null;
     try {
+      files = this.opts.files();
       bytes = await files.read(path);
     } catch {
       return null;
