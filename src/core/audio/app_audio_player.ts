@@ -1,6 +1,6 @@
-import { LRUCache } from 'lru-cache';
 import type { FilePort } from '../platform/file_port';
 import type { AudioEngine, EngineRun, PreparedSound } from './audio_engine';
+import { PreparedSounds } from './prepared_sounds';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -18,11 +18,9 @@ export interface AppAudioPlayerOptions {
   /** Made on first need, so nothing touches the audio output before a screen plays. */
   engine: () => AudioEngine;
   files: () => FilePort;
-  /** Budget of prepared sounds kept in memory; least recently used go first. */
+  /** Budget of prepared sounds kept in memory (32 MB); least recently used go first. */
   maxPreparedBytes?: number;
 }
-
-export const MAX_PREPARED_BYTES = 32 * 1024 * 1024;
 
 /**
  * The app's one player: a sequence of local sound files (relative to the
@@ -35,10 +33,7 @@ export class AppAudioPlayer {
   readonly shuffle = false;
 
   private engineInstance: AudioEngine | null = null;
-  private readonly prepared: LRUCache<string, PreparedSound>;
-  private readonly preparing = new Map<string, Promise<PreparedSound | null>>();
-  /** Sounds dropped from the budget while still part of the sequence: freed when it changes. */
-  private readonly releaseLater = new Set<PreparedSound>();
+  private readonly prepared: PreparedSounds;
   private readonly listeners = new Set<(s: PlayerState) => void>();
   private readonly queue: PlayerState[] = [];
   private draining = false;
@@ -54,14 +49,7 @@ export class AppAudioPlayer {
   private newestGeneration = 0;
 
   constructor(private readonly opts: AppAudioPlayerOptions) {
-    this.prepared = new LRUCache<string, PreparedSound>({
-      maxSize: opts.maxPreparedBytes ?? MAX_PREPARED_BYTES,
-      sizeCalculation: (s) => Math.max(1, s.byteSize),
-      dispose: (s) => {
-        if (this.sounds.includes(s)) this.releaseLater.add(s);
-        else this.engine.release(s);
-      },
-    });
+    this.prepared = new PreparedSounds(() => this.engine, opts.files, opts.maxPreparedBytes);
   }
 
   private get engine(): AudioEngine {
@@ -126,7 +114,7 @@ export class AppAudioPlayer {
     const load = ++this.loads;
     this.endRun();
     this.setState('loading');
-    const ready = await Promise.all(paths.map((p) => this.prepare(p)));
+    const ready = await Promise.all(paths.map((p) => this.prepared.get(p)));
     if (load !== this.loads) return true;
     const items: string[] = [];
     const sounds: PreparedSound[] = [];
@@ -231,43 +219,7 @@ export class AppAudioPlayer {
 
   private replaceSounds(next: PreparedSound[]): void {
     this.sounds = next;
-    for (const s of [...this.releaseLater]) {
-      if (next.includes(s)) continue;
-      this.releaseLater.delete(s);
-      this.engine.release(s);
-    }
-  }
-
-  private prepare(path: string): Promise<PreparedSound | null> {
-    const kept = this.prepared.get(path);
-    if (kept) return Promise.resolve(kept);
-    let pending = this.preparing.get(path);
-    if (!pending) {
-      pending = this.readAndPrepare(path).finally(() => this.preparing.delete(path));
-      this.preparing.set(path, pending);
-    }
-    return pending;
-  }
-
-  private async readAndPrepare(path: string): Promise<PreparedSound | null> {
-    let files: FilePort;
-    let bytes: Uint8Array | null;
-    try {
-      files = this.opts.files();
-      bytes = await files.read(path);
-    } catch {
-      return null;
-    }
-    if (bytes === null) return null;
-    try {
-      const sound = await this.engine.prepare(bytes);
-      this.prepared.set(path, sound);
-      return sound;
-    } catch {
-      // Not a sound (an error page saved as one): drop it so it is fetched again.
-      await files.delete(path).catch(() => undefined);
-      return null;
-    }
+    this.prepared.use(next);
   }
 
   private setState(processing: ProcessingState): void {
