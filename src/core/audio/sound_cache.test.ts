@@ -40,7 +40,7 @@ beforeEach(() => {
 const PATH = '/a/word/us/apple_us.mp3';
 const LOCAL = 'word/apple_us.mp3';
 
-type Kind = 'cached' | 'downloaded' | 'download false' | 'permission refused' | 'empty path' | 'unsafe path';
+type Kind = 'cached' | 'downloaded' | 'download false' | 'permission refused' | 'empty path' | 'unsafe path' | 'undecodable cached';
 
 /** Kind, sound path, count, downloads made. */
 const cases: Array<[Kind, string, number, number]> = (
@@ -51,20 +51,28 @@ const cases: Array<[Kind, string, number, number]> = (
     ['permission refused', PATH, 0],
     ['empty path', '', 0],
     ['unsafe path', '/a/word/us/..', 0],
+    ['undecodable cached', PATH, 0],
   ] as const
 ).flatMap(([kind, path, fetches]) => [0, 1, 2, 3].map((count): [Kind, string, number, number] => [kind, path, count, count > 0 ? fetches : 0]));
 
-describe('resolving a sound path', () => {
+describe('resolving a sound path and setting it on the player', () => {
   it.each(cases)('%s, count %i', async (kind, path, count, fetches) => {
     if (kind === 'cached') await files.write(LOCAL, soundBytes('apple'));
+    if (kind === 'undecodable cached') await files.write(LOCAL, new TextEncoder().encode('<html>502</html>'));
     if (kind === 'downloaded' || kind === 'permission refused') served.set(`${BASE}${PATH}`, soundBytes('apple'));
     if (kind === 'download false') served.set(`${BASE}${PATH}`, 'fail');
     if (kind === 'permission refused') permission = false;
+    const player = new AppAudioPlayer({ engine: () => new FakeAudioEngine(), files: () => files });
     const got = await new SoundCache(deps()).resolve([{ path, voiceType: 'word', count }]);
-    const used = kind === 'cached' || kind === 'downloaded';
-    expect(got).toEqual(used ? Array<string>(count).fill(LOCAL) : []);
+    const found = kind === 'cached' || kind === 'downloaded' || kind === 'undecodable cached';
+    expect(got).toEqual(found ? Array<string>(count).fill(LOCAL) : []);
     expect(downloads).toHaveLength(fetches);
-    if (!used) expect([...files.files.keys()]).toEqual([]);
+    await player.setSource(got);
+    const plays = (kind === 'cached' || kind === 'downloaded') && count > 0;
+    expect(player.sequence).toEqual(plays ? got : null);
+    // What stays on disk: a cached sound, a downloaded one, an undecodable one only while untried.
+    const kept = kind === 'cached' || (kind === 'downloaded' && count > 0) || (kind === 'undecodable cached' && count === 0);
+    expect([...files.files.keys()]).toEqual(kept ? [LOCAL] : []);
   });
 
   it('keeps request order and counts across the kinds of a word, leaving out the ones that fail', async () => {
