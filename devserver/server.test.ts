@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootStandIn } from './test_boot';
+import { demoSoundOf, notesFor, wordPitch } from './sound';
 
 const server = bootStandIn({ listen: true });
 
@@ -102,4 +103,57 @@ it('serves sound files as short tones', async () => {
   expect(res.status).toBe(200);
   const bytes = new Uint8Array(await res.arrayBuffer());
   expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+});
+
+describe('demo sounds', () => {
+  const pitchOf = (wav: Uint8Array) => {
+    // Zero crossings of the first 0.1 s after the fade-in give the first note's pitch.
+    const view = new DataView(wav.buffer, wav.byteOffset + 44);
+    let crossings = 0;
+    for (let i = 800; i < 2400; i++) if (view.getInt16(i * 2, true) < 0 !== view.getInt16((i + 1) * 2, true) < 0) crossings++;
+    return (crossings / 2) * 10;
+  };
+
+  it.each([
+    ['a/word/us/apple_us.mp3', { word: 'apple', voice: 'us' }],
+    ['a/word/uk/apple_uk.mp3', { word: 'apple', voice: 'uk' }],
+    ['a/phonics/apple_phonics.mp3', { word: 'apple', voice: 'phonics' }],
+    ['a/wordtrans/apple_trans.mp3', { word: 'apple', voice: 'trans' }],
+    ['a/word/us/man--_us_1.mp3', { word: 'man--', voice: 'us' }],
+    ['a/word/us/ice%20cream_us.mp3', { word: 'ice cream', voice: 'us' }],
+    ['a/word/us/x.mp3', null],
+    ['covers/book.png', null],
+  ] as const)('%s is read as %o', (path, expected) => {
+    expect(demoSoundOf(path)).toEqual(expected);
+  });
+
+  it('words and voice types sound apart, and the served tone has the pitch of its path', async () => {
+    const paths = ['us', 'uk', 'phonics', 'trans'].flatMap((v) =>
+      ['apple', 'bird', 'house'].map((w) => (v === 'us' || v === 'uk' ? `a/word/${v}/${w}_${v}.mp3` : `a/${v === 'trans' ? 'wordtrans' : v}/${w}_${v}.mp3`)),
+    );
+    const shapes = paths.map((p) => notesFor(p).join(','));
+    expect(new Set(shapes).size).toBe(paths.length);
+    const res = await fetch(`${server.base}/media/a/word/us/apple_us.mp3`);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    const measured = pitchOf(new Uint8Array(await res.arrayBuffer()));
+    expect(Math.abs(measured - wordPitch('apple'))).toBeLessThan(15);
+  });
+
+  it('media fault rules apply by path: a 404 for one sound leaves the others served', async () => {
+    await fault({ path: '/media/a/word/us/apple_us.mp3', status: 404 });
+    expect((await fetch(`${server.base}/media/a/word/us/apple_us.mp3`)).status).toBe(404);
+    expect((await fetch(`${server.base}/media/a/word/uk/apple_uk.mp3`)).status).toBe(200);
+  });
+
+  it('a held media reply waits for the release while other sounds are served', async () => {
+    await fault({ path: 're:^/media/a/word/us/', hold: true });
+    let done = false;
+    const held = fetch(`${server.base}/media/a/word/us/apple_us.mp3`).then((r) => ((done = true), r.status));
+    expect((await fetch(`${server.base}/media/a/phonics/apple_phonics.mp3`)).status).toBe(200);
+    // Released only once the server holds it (requests may arrive in any order).
+    while ((await (await fetch(`${server.base}/__control/requests?path=/media/a/word/us/apple_us.mp3`)).json()).length === 0);
+    expect(done).toBe(false);
+    await fetch(`${server.base}/__control/release`, { method: 'POST' });
+    expect(await held).toBe(200);
+  });
 });

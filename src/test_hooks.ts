@@ -17,7 +17,8 @@ export function installTestHooks(): void {
     import('./core/box_store/box_store'),
     import('./features/home/home_test_reader'),
     import('./features/edit_user_info/profile_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }]) => {
+    import('./core/audio/audio_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -40,6 +41,7 @@ export function installTestHooks(): void {
       learningState: () => home.readLearningState(),
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,
+      audio: audioTestHooks,
     };
   });
 }
