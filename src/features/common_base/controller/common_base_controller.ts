@@ -8,6 +8,18 @@ import { currentTestPageProvider } from '../providers/current_test_page_provider
 import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
+import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
+import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
+import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
+import { listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
+import {
+  currentDataPageNumberProvider,
+  pageStateNotifierProvider,
+  selectedChapterLoadTypeProvider,
+  totalDataPageCountProvider,
+} from '../providers/run_state_providers';
+import { customSelectedWordKeysProvider, selectedChapterKeysProvider } from '../providers/selected_keys_providers';
 import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
@@ -25,12 +37,22 @@ export class CommonBaseController implements WordFlagOperations {
     readonly ref: StateStore = appStore,
   ) {}
 
-  /** Puts the run's state back to a clean start. */
+  /** Puts the whole-run holders back to a clean start; the task word count, the plan flag and the released holders stay. */
   resetState(): void {
     const ref = this.ref;
+    ref.set(currentDataPageNumberProvider, 1);
     ref.set(currentTestPageProvider, null);
+    ref.set(customSelectedWordKeysProvider, []);
+    ref.set(listenLearnWordDataNotifierProvider, []);
+    ref.set(pageModeNotifierProvider, PageModeEnum.Test);
+    ref.set(pageStateNotifierProvider, PageStateEnum.NoStartSelect);
     ref.set(pageWordDataNotifierProvider, []);
+    ref.set(selectedChapterKeysProvider, []);
+    ref.set(selectedChapterLoadTypeProvider, ChapterLoadScopeEnum.PlanBook);
     ref.set(selectedWordSourceTagKeyProvider, 'todayLearnTask');
+    ref.set(sentenceTestWordDataNotifierProvider, []);
+    // One page until a run reports its own count (its first-use value is 0).
+    ref.set(totalDataPageCountProvider, 1);
   }
 
   /** True when the server took the change; false on any failure. Changes no state. */
