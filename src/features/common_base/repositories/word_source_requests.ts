@@ -39,6 +39,7 @@ const CHAPTERS: readonly KeySpec[] = [
   ['chapters', 'chapters'],
   ['loadType', 'loadType'],
 ];
+// Its key is the row's key-list name (see keyListName).
 const KEY_LIST: KeySpec = ['', 'keyList'];
 const plainFlags = (needSelect: boolean): readonly KeySpec[] => [
   ['needSelect', { fixed: needSelect }],
@@ -134,7 +135,7 @@ export function buildRequest(row: TagRow, shape: WordListShape, v: Partial<WordS
   };
 }
 
-/** What a row's request in one shape needs from the caller that can be missing: chapters or chosen keys. */
+/** True when a chapter or key row has nothing chosen: then nothing is sent. */
 export function lacksSelection(row: TagRow, v: Partial<WordSourceValues>): boolean {
   if (row.kind === 'byChapters') return (v.chapterKeys ?? []).length === 0;
   if (row.kind === 'byKeys') return (v.customKeys ?? []).length === 0;
