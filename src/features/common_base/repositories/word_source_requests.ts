@@ -19,37 +19,37 @@ export interface WordSourceValues {
 
 type ValueName = 'pageNumber' | 'needSelect' | 'selectType' | 'needSentence' | 'needPhrase' | 'chapters' | 'loadType' | 'keyList';
 type Fixed = { readonly fixed: boolean | number };
-type KeySpec = readonly [key: string, from: ValueName | Fixed];
+type KeyRule = readonly [key: string, from: ValueName | Fixed];
 
 interface RequestShape {
   readonly method: 'GET' | 'POST';
-  readonly keys: readonly KeySpec[];
+  readonly keys: readonly KeyRule[];
 }
 
-const WORD_FLAGS: readonly KeySpec[] = [
+const WORD_FLAGS: readonly KeyRule[] = [
   ['needSelect', 'needSelect'],
   ['selectType', 'selectType'],
   ['needSentence', 'needSentence'],
   ['needPhrase', 'needPhrase'],
 ];
-const PAGE: KeySpec = ['pageNumber', 'pageNumber'];
-const SELECT_TRUE: KeySpec = ['needSelect', { fixed: true }];
-const LAST_DAYS: KeySpec = ['lastDays', { fixed: 7 }];
-const CHAPTERS: readonly KeySpec[] = [
+const PAGE: KeyRule = ['pageNumber', 'pageNumber'];
+const SELECT_TRUE: KeyRule = ['needSelect', { fixed: true }];
+const LAST_DAYS: KeyRule = ['lastDays', { fixed: 7 }];
+const CHAPTERS: readonly KeyRule[] = [
   ['chapters', 'chapters'],
   ['loadType', 'loadType'],
 ];
 // Its key is the row's key-list name (see keyListName).
-const KEY_LIST: KeySpec = ['', 'keyList'];
-const plainFlags = (needSelect: boolean): readonly KeySpec[] => [
+const KEY_LIST: KeyRule = ['', 'keyList'];
+const plainFlags = (needSelect: boolean): readonly KeyRule[] => [
   ['needSelect', { fixed: needSelect }],
   ['selectType', { fixed: 1 }],
   ['needSentence', { fixed: false }],
   ['needPhrase', { fixed: false }],
 ];
 
-const get = (...keys: KeySpec[]): RequestShape => ({ method: 'GET', keys });
-const post = (...keys: KeySpec[]): RequestShape => ({ method: 'POST', keys });
+const get = (...keys: KeyRule[]): RequestShape => ({ method: 'GET', keys });
+const post = (...keys: KeyRule[]): RequestShape => ({ method: 'POST', keys });
 
 /** The request of every kind in every shape. */
 export const REQUESTS: Readonly<Record<TagKind, Readonly<Record<WordListShape, RequestShape>>>> = {
@@ -110,7 +110,7 @@ function valueOf(name: ValueName, v: Partial<WordSourceValues>): unknown {
 }
 
 /** The keys a row's request sends in one shape. */
-export function requestKeys(row: Pick<TagRow, 'source' | 'kind'>, shape: WordListShape): readonly KeySpec[] {
+export function requestKeys(row: Pick<TagRow, 'source' | 'kind'>, shape: WordListShape): readonly KeyRule[] {
   const keys = REQUESTS[row.kind][shape].keys;
   // The notebook's paged sentence lists take no page number.
   if (row.source === 'notebook' && row.kind === 'paged' && shape === 'sentences') return keys.filter(([k]) => k !== 'pageNumber');
