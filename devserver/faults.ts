@@ -25,6 +25,17 @@ export interface FaultRule {
   hold?: boolean;
   /** Apply to this many requests, then drop the rule (default: until cleared). */
   times?: number;
+  /** Only requests whose query holds every pair of this one ("pageNumber=2"), compared decoded. */
+  query?: string;
+}
+
+function queryPairs(query: string): string[] {
+  return [...new URLSearchParams(query)].map(([k, v]) => `${k}=${v}`);
+}
+
+function queryHolds(query: string, wanted: string): boolean {
+  const have = queryPairs(query);
+  return queryPairs(wanted).every((p) => have.includes(p));
 }
 
 export interface RequestLogEntry {
@@ -59,12 +70,13 @@ export class Faults {
     this.releaseAll();
   }
 
-  match(method: string, path: string): FaultRule | null {
+  match(method: string, path: string, query = ''): FaultRule | null {
     for (let i = 0; i < this.rules.length; i++) {
       const r = this.rules[i]!;
       if (r.method && r.method.toUpperCase() !== method.toUpperCase()) continue;
       const hit = r.path.startsWith('re:') ? new RegExp(r.path.slice(3)).test(path) : r.path === path;
       if (!hit) continue;
+      if (r.query !== undefined && !queryHolds(query, r.query)) continue;
       if (r.times !== undefined) {
         r.times--;
         if (r.times <= 0) this.rules.splice(i, 1);

@@ -7,6 +7,7 @@ import { loadDemoData } from './demo_data';
 import type { ServerContext } from './context';
 import { toneFor } from './sound';
 import { bookCover, defaultCover } from './covers';
+import { listControls, type ListControls } from './routes/learning_lists';
 import { routeModules, webRouteModules } from './routes';
 
 export const API_PREFIX = '/api';
@@ -75,7 +76,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     };
     faults.record(entry);
     logEntries.set(req, entry);
-    const rule = faults.match(req.method, path);
+    const rule = faults.match(req.method, path, entry.query);
     if (!rule) return;
     await applyFault(rule, reply);
   });
@@ -197,6 +198,15 @@ function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerO
     const { accessLifetimeMs } = req.body as { accessLifetimeMs: number };
     ctx.tokens.accessLifetimeMs = accessLifetimeMs;
     return { ok: true };
+  });
+  /** Page size, random count and list lengths (by word-list path) of the learning lists, until the next reset. */
+  app.post('/__control/learning-lists', async (req) => {
+    const body = (req.body ?? {}) as Partial<ListControls>;
+    const c = listControls(ctx);
+    if (typeof body.pageSize === 'number' && body.pageSize > 0) c.pageSize = Math.trunc(body.pageSize);
+    if (typeof body.randomCount === 'number' && body.randomCount >= 0) c.randomCount = Math.trunc(body.randomCount);
+    if (body.lengths && typeof body.lengths === 'object') Object.assign(c.lengths, body.lengths);
+    return { ok: true, controls: c };
   });
   /** Signs a demo user in without the sign-in screens. */
   app.post('/__control/session', async (req) => {

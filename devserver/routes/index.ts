@@ -11,6 +11,7 @@ import { userSettingRoutes } from './user_setting';
 import { notificationRoutes } from './notification';
 import { userAccountRoutes } from './user_account';
 import { planAndBookRoutes } from './plans_books';
+import { learningListRoutes } from './learning_lists';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   signInRoutes,
   userAccountRoutes,
   planAndBookRoutes,
+  learningListRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

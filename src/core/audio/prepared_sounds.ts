@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import { SizedLru } from '../utils/sized_lru';
 import type { FilePort } from '../platform/file_port';
 import type { AudioEngine, PreparedSound } from './audio_engine';
 
@@ -10,7 +10,7 @@ export const MAX_PREPARED_BYTES = 32 * 1024 * 1024;
  * next resolution downloads it again.
  */
 export class PreparedSounds {
-  private readonly kept: LRUCache<string, PreparedSound>;
+  private readonly kept: SizedLru<PreparedSound>;
   private readonly pending = new Map<string, Promise<PreparedSound | null>>();
   private inUse: readonly PreparedSound[] = [];
   /** Dropped from the budget while still set on the player: freed once the player moves on. */
@@ -21,14 +21,14 @@ export class PreparedSounds {
     private readonly files: () => FilePort,
     maxBytes = MAX_PREPARED_BYTES,
   ) {
-    this.kept = new LRUCache<string, PreparedSound>({
-      maxSize: maxBytes,
-      sizeCalculation: (s) => Math.max(1, s.byteSize),
-      dispose: (s) => {
+    this.kept = new SizedLru<PreparedSound>(
+      maxBytes,
+      (s) => Math.max(1, s.byteSize),
+      (s) => {
         if (this.inUse.includes(s)) this.releaseLater.add(s);
         else this.engine().release(s);
       },
-    });
+    );
   }
 
   /** The file ready to play; null when it is missing or not a sound. Never rejects. */

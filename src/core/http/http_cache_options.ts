@@ -1,3 +1,4 @@
+import { SizedLru } from '../utils/sized_lru';
 import { escapeRegExp, queryValueText } from './http_address';
 import type { QueryParams } from './http_types';
 
@@ -42,59 +43,6 @@ export function entrySize(headers: Record<string, string>, body: string): number
   return utf8Length(body) + utf8Length(JSON.stringify(headers));
 }
 
-/**
- * A map kept in use order (least recent first), bounded by the sum of its
- * entries' sizes: a few lines here instead of a library on the first screen.
- */
-class SizedLru<V extends { size: number }> {
-  private readonly map = new Map<string, V>();
-  calculatedSize = 0;
-
-  constructor(private readonly maxSize: number) {}
-
-  get(key: string): V | undefined {
-    const v = this.map.get(key);
-    if (v === undefined) return undefined;
-    this.map.delete(key);
-    this.map.set(key, v);
-    return v;
-  }
-  set(key: string, value: V): void {
-    this.delete(key);
-    this.map.set(key, value);
-    this.calculatedSize += value.size;
-    for (const [k, v] of this.map) {
-      if (this.calculatedSize <= this.maxSize) break;
-      this.map.delete(k);
-      this.calculatedSize -= v.size;
-    }
-  }
-  delete(key: string): boolean {
-    const v = this.map.get(key);
-    if (v === undefined) return false;
-    this.map.delete(key);
-    this.calculatedSize -= v.size;
-    return true;
-  }
-  has(key: string): boolean {
-    return this.map.has(key);
-  }
-  entries(): IterableIterator<[string, V]> {
-    return this.map.entries();
-  }
-  /** Most recently used first. */
-  keys(): string[] {
-    return [...this.map.keys()].reverse();
-  }
-  get size(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-    this.calculatedSize = 0;
-  }
-}
-
 /** In-memory answers, least recently used out first, bounded in bytes. */
 export class MemCacheStore {
   private readonly lru: SizedLru<CacheEntry>;
@@ -106,7 +54,7 @@ export class MemCacheStore {
     this.maxSize = opts.maxSize;
     this.maxEntrySize = opts.maxEntrySize;
     this.now = opts.now ?? Date.now;
-    this.lru = new SizedLru<CacheEntry>(opts.maxSize);
+    this.lru = new SizedLru<CacheEntry>(opts.maxSize, (e) => e.size);
   }
 
   /** The entry while fresh (and now the most recently used); a stale one is removed. */

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { holdFrame } from '../state/state_holder';
 import { ScreenErrorBoundary } from '../shared/widgets/screen_error_boundary';
 import type { AppRouter } from './app_router';
 import { PageContext } from './page_context';
@@ -33,18 +34,48 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
       }}
     >
       <PageContext.Provider value={ctx}>
-        <ScreenErrorBoundary>
-          <Suspense fallback={null}>{router.screenFor(entry)}</Suspense>
-        </ScreenErrorBoundary>
+        <Suspense fallback={null}>
+          <ScreenErrorBoundary>{router.screenFor(entry)}</ScreenErrorBoundary>
+          <TopRendered id={entry.id} isTop={isTop} />
+        </Suspense>
       </PageContext.Provider>
     </section>
   );
 }
 
+// The frame of a page change stays open until the new top screen is on
+// screen (after its lazy code arrived), so released holders it listens to
+// are not reset in between.
+let topHold: { id: string; let: () => void } | null = null;
+
+function holdUntilTopRendered(topId: string): void {
+  if (topHold?.id === topId) return;
+  topHold?.let();
+  topHold = { id: topId, let: holdFrame() };
+}
+
+function topRendered(id: string): void {
+  if (topHold?.id !== id) return;
+  topHold.let();
+  topHold = null;
+}
+
+/** Mounts after the screen beside it inside the same suspense boundary, so only once the screen rendered. */
+function TopRendered({ id, isTop }: { id: string; isTop: boolean }) {
+  useEffect(() => {
+    if (isTop) topRendered(id);
+  }, [id, isTop]);
+  return null;
+}
+
 /** Renders the page stack: every page stays mounted until it is popped. */
 export function PageStackView({ router }: { router: AppRouter }) {
   const pages = useSyncExternalStore(
-    (cb) => router.stack.subscribe(cb),
+    (cb) =>
+      router.stack.subscribe(() => {
+        holdUntilTopRendered(router.stack.top.id);
+        cb();
+      }),
     () => router.stack.pages,
   );
   // Pages present at the first render (or that replace a page) do not slide in.

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderLogger } from './provider_logger';
-import { appStore, autoDisposeHolder, keptHolder, resetKeptHolders, setProviderLogger } from './state_holder';
+import { appStore, autoDisposeHolder, endFrameNow, holdFrame, keptHolder, resetKeptHolders, setProviderLogger } from './state_holder';
 
 afterEach(() => setProviderLogger(null));
 
 describe('state holders', () => {
-  it('a released holder starts over after its last listener leaves', () => {
+  it('a released holder starts over at the end of the frame its last listener left in', () => {
     const countProvider = autoDisposeHolder(0, 'countProvider');
     const un1 = appStore.sub(countProvider, () => {});
     const un2 = appStore.sub(countProvider, () => {});
@@ -13,9 +13,46 @@ describe('state holders', () => {
     un1();
     expect(appStore.get(countProvider)).toBe(5);
     un2();
+    expect(appStore.get(countProvider)).toBe(5);
+    endFrameNow();
     const un3 = appStore.sub(countProvider, () => {});
     expect(appStore.get(countProvider)).toBe(0);
     un3();
+  });
+
+  it('a listener back before the frame ends keeps the value', () => {
+    const countProvider = autoDisposeHolder(0, 'countProvider');
+    const un1 = appStore.sub(countProvider, () => {});
+    appStore.set(countProvider, 5);
+    un1();
+    const un2 = appStore.sub(countProvider, () => {});
+    endFrameNow();
+    expect(appStore.get(countProvider)).toBe(5);
+    un2();
+  });
+
+  it.each([
+    ['a write nobody listens to', false],
+    ['a write kept by a listener that arrives in the frame', true],
+  ])('%s', (_name, listen) => {
+    const textProvider = autoDisposeHolder('start', 'textProvider');
+    appStore.set(textProvider, 'handed over');
+    const un = listen ? appStore.sub(textProvider, () => {}) : () => {};
+    endFrameNow();
+    expect(appStore.get(textProvider)).toBe(listen ? 'handed over' : 'start');
+    un();
+  });
+
+  it('a held frame resets nothing until it is let go; then the frame ends by itself', async () => {
+    const textProvider = autoDisposeHolder('start', 'textProvider');
+    const letGo = holdFrame();
+    appStore.set(textProvider, 'handed over');
+    endFrameNow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appStore.get(textProvider)).toBe('handed over');
+    letGo();
+    letGo(); // a second call changes nothing
+    await vi.waitFor(() => expect(appStore.get(textProvider)).toBe('start'));
   });
 
   it('a kept holder keeps its value until reset', () => {
@@ -49,6 +86,8 @@ describe('state holders', () => {
     const un = appStore.sub(h, () => {});
     appStore.set(h, 'b');
     un();
+    endFrameNow();
+    expect(appStore.get(h)).toBe('a');
     expect(print).toHaveBeenCalledTimes(1);
   });
 });

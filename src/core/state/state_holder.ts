@@ -35,10 +35,52 @@ export function setProviderLogger(next: ProviderLogger | null): void {
   logger = next;
 }
 
-// Written by a holder's own unmount: back to the start value, not an update.
-const RELEASE = Symbol('release');
+// Actions a holder gives itself: its listeners came or left, or the frame ended.
+const MOUNTED = Symbol('mounted');
+const UNMOUNTED = Symbol('unmounted');
 
 const kept = new Set<{ reset: () => void }>();
+
+// Released holders are reset at the end of the frame, not at their last
+// unsubscribe: a screen that replaces the one listening picks the value up
+// first. A page change holds the frame open until its new top screen has
+// rendered (a lazily loaded one included).
+const frameEndChecks = new Set<() => void>();
+let frameHolds = 0;
+let frameEndQueued = false;
+
+function queueFrameEnd(): void {
+  if (frameEndQueued || frameHolds > 0 || frameEndChecks.size === 0) return;
+  frameEndQueued = true;
+  setTimeout(() => {
+    frameEndQueued = false;
+    endFrame();
+  }, 0);
+}
+
+function endFrame(): void {
+  if (frameHolds > 0) return;
+  const checks = [...frameEndChecks];
+  frameEndChecks.clear();
+  for (const check of checks) check();
+}
+
+/** Keeps the frame open (no released holder is reset) until the returned function runs; it runs once. */
+export function holdFrame(): () => void {
+  frameHolds += 1;
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    frameHolds -= 1;
+    queueFrameEnd();
+  };
+}
+
+/** Ends the frame now unless a page change holds it: resets every released holder nobody listens to. Tests use it. */
+export function endFrameNow(): void {
+  endFrame();
+}
 
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'StateHolder';
@@ -48,14 +90,26 @@ function typeName(value: unknown): string {
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
+type GetFn = <V>(a: import('jotai').Atom<V>) => V;
+type SetFn = <V>(a: WritableAtom<V, [V], void>, v: V) => void;
+
 function makeHolder<T>(initial: T | (() => T), name: string | undefined, keepAlive: boolean): Holder<T> {
   const init = (): T => (typeof initial === 'function' ? (initial as () => T)() : initial);
   const base = atom<T>(init());
+  // Per container: whether some screen listens now.
+  const listened = atom(false);
+  const releaseAtFrameEnd = (get: GetFn, set: SetFn) => {
+    frameEndChecks.add(() => {
+      if (!get(listened)) set(base, init());
+    });
+    queueFrameEnd();
+  };
   const holder: Holder<T> = atom(
     (get) => get(base),
     (get, set, update: SetStateAction<T>) => {
-      if (update === RELEASE) {
-        set(base, init());
+      if (update === MOUNTED || update === UNMOUNTED) {
+        set(listened, update === MOUNTED);
+        if (update === UNMOUNTED) releaseAtFrameEnd(get, set);
         return;
       }
       const prev = get(base);
@@ -63,19 +117,23 @@ function makeHolder<T>(initial: T | (() => T), name: string | undefined, keepAli
       if (Object.is(prev, next)) return;
       set(base, next);
       logger?.didUpdateProvider(holder.debugLabel ?? typeName(next), next);
+      // A value written while nobody listens lives only to the end of the frame.
+      if (!keepAlive && !get(listened)) releaseAtFrameEnd(get, set);
     },
   );
   if (name) holder.debugLabel = name;
   if (keepAlive) {
     kept.add({ reset: () => appStore.set(base, init()) });
   } else {
-    // Released when no screen listens: the value starts over at the next listener.
-    holder.onMount = (setSelf) => () => setSelf(RELEASE as SetStateAction<T>);
+    holder.onMount = (setSelf) => {
+      setSelf(MOUNTED as SetStateAction<T>);
+      return () => setSelf(UNMOUNTED as SetStateAction<T>);
+    };
   }
   return holder;
 }
 
-/** A holder released when no screen listens: it resets on its last unsubscribe. */
+/** A holder released when no screen listens: it resets at the end of the frame in which its last listener left. */
 export function autoDisposeHolder<T>(initial: T | (() => T), name?: string): Holder<T> {
   return makeHolder(initial, name, false);
 }

@@ -5,3 +5,39 @@ export { hasLearnPlanNotifierProvider } from './providers/has_learn_plan_notifie
 export { isCreateEditTaskNotifierProvider } from './providers/is_create_edit_task_notifier_provider';
 export { pageModeNotifierProvider } from './providers/page_mode_notifier_provider';
 export { selectedWordSourceTagKeyProvider } from './providers/selected_word_source_tag_key_provider';
+export { PageWordDataNotifier, pageWordDataNotifierProvider } from './providers/page_word_data_notifier';
+export {
+  currentDataPageNumberProvider,
+  pageStateNotifierProvider,
+  PageWordIndexNotifier,
+  pageWordIndexNotifierProvider,
+  selectedChapterLoadTypeProvider,
+  selectedChapterNotifierProvider,
+  totalDataPageCountProvider,
+  totalWordCountProvider,
+} from './providers/run_state_providers';
+export {
+  customSelectedWordKeysProvider,
+  CustomSelectedWordKeys,
+  customWordKey,
+  SelectedChapterKeys,
+  selectedChapterKeysProvider,
+} from './providers/selected_keys_providers';
+export {
+  BookChaptersDataNotifier,
+  bookChaptersDataNotifierProvider,
+  ListenLearnWordDataNotifier,
+  listenLearnWordDataNotifierProvider,
+  SentenceTestWordDataNotifier,
+  sentenceTestWordDataNotifierProvider,
+} from './providers/run_list_providers';
+export { StartLearnTask, startLearnTaskNotifierProvider, StartOrContinueTaskEnum } from './providers/start_learn_task';
+export {
+  copyOrWriteNotifierProvider,
+  CopyOrWriteEnum,
+  copyWordSettingNotifierProvider,
+  ListenSettingNotifier,
+  listenSettingNotifierProvider,
+  ListenSettingState,
+  writeTestSettingNotifierProvider,
+} from './providers/exercise_setting_providers';

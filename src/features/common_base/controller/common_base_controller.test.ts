@@ -11,6 +11,22 @@ import { wordSourceTagKeys } from '../repositories/word_source_paths';
 import { learnWord } from '../../../test_support/learn_word_fixture';
 import { cachedUrls, cacheReply, signedInClient } from '../../../test_support/learn_stand_in';
 import { CommonBaseController } from './common_base_controller';
+import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
+import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
+import {
+  currentDataPageNumberProvider,
+  customSelectedWordKeysProvider,
+  hasLearnPlanNotifierProvider,
+  listenLearnWordDataNotifierProvider,
+  pageModeNotifierProvider,
+  pageStateNotifierProvider,
+  selectedChapterKeysProvider,
+  selectedChapterLoadTypeProvider,
+  sentenceTestWordDataNotifierProvider,
+  totalDataPageCountProvider,
+  totalWordCountProvider,
+} from '../index';
 
 const server = useStandIn();
 beforeEach(async () => {
@@ -56,6 +72,31 @@ describe('CommonBaseController.resetState', () => {
     expect(appStore.get(currentTestPageProvider)).toBeNull();
     expect(appStore.get(pageWordDataNotifierProvider)).toEqual([]);
     expect(appStore.get(selectedWordSourceTagKeyProvider)).toBe('todayLearnTask');
+  });
+
+  it('sets the page count to 1, not its first-use 0, and leaves the task word count and the plan flag', () => {
+    appStore.set(totalWordCountProvider, 40);
+    appStore.set(hasLearnPlanNotifierProvider, true);
+    appStore.set(currentDataPageNumberProvider, 3);
+    appStore.set(pageModeNotifierProvider, PageModeEnum.LearnTask);
+    appStore.set(pageStateNotifierProvider, PageStateEnum.Testing);
+    appStore.set(selectedChapterKeysProvider, ['c1']);
+    appStore.set(selectedChapterLoadTypeProvider, ChapterLoadScopeEnum.NoteBook);
+    appStore.set(customSelectedWordKeysProvider, ['k_1']);
+    controller().resetState();
+    expect([
+      appStore.get(totalDataPageCountProvider),
+      appStore.get(currentDataPageNumberProvider),
+      appStore.get(pageModeNotifierProvider),
+      appStore.get(pageStateNotifierProvider),
+      appStore.get(selectedChapterKeysProvider),
+      appStore.get(selectedChapterLoadTypeProvider),
+      appStore.get(customSelectedWordKeysProvider),
+      appStore.get(sentenceTestWordDataNotifierProvider),
+      appStore.get(listenLearnWordDataNotifierProvider),
+      appStore.get(totalWordCountProvider),
+      appStore.get(hasLearnPlanNotifierProvider),
+    ]).toEqual([1, 1, PageModeEnum.Test, PageStateEnum.NoStartSelect, [], ChapterLoadScopeEnum.PlanBook, [], [], [], 40, true]);
   });
 });
 

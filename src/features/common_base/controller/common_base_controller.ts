@@ -8,6 +8,23 @@ import { currentTestPageProvider } from '../providers/current_test_page_provider
 import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
+import { dispatchWordSource } from '../repositories/word_source_dispatch';
+import type { TestSelectTypeEnum } from '../../../core/constructor/enum/test_select_type_enum';
+import type { LoadWordsResponse } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
+import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { WordSentencesResponse } from '../../../core/shared/models/learn_page_response_model/sentence_train';
+import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
+import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
+import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
+import { listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
+import {
+  currentDataPageNumberProvider,
+  pageStateNotifierProvider,
+  selectedChapterLoadTypeProvider,
+  totalDataPageCountProvider,
+} from '../providers/run_state_providers';
+import { customSelectedWordKeysProvider, selectedChapterKeysProvider } from '../providers/selected_keys_providers';
 import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
@@ -25,12 +42,61 @@ export class CommonBaseController implements WordFlagOperations {
     readonly ref: StateStore = appStore,
   ) {}
 
-  /** Puts the run's state back to a clean start. */
+  /** Puts the whole-run holders back to a clean start; the task word count, the plan flag and the released holders stay. */
   resetState(): void {
     const ref = this.ref;
+    ref.set(currentDataPageNumberProvider, 1);
     ref.set(currentTestPageProvider, null);
+    ref.set(customSelectedWordKeysProvider, []);
+    ref.set(listenLearnWordDataNotifierProvider, []);
+    ref.set(pageModeNotifierProvider, PageModeEnum.Test);
+    ref.set(pageStateNotifierProvider, PageStateEnum.NoStartSelect);
     ref.set(pageWordDataNotifierProvider, []);
+    ref.set(selectedChapterKeysProvider, []);
+    ref.set(selectedChapterLoadTypeProvider, ChapterLoadScopeEnum.PlanBook);
     ref.set(selectedWordSourceTagKeyProvider, 'todayLearnTask');
+    ref.set(sentenceTestWordDataNotifierProvider, []);
+    // One page until a run reports its own count (its first-use value is 0).
+    ref.set(totalDataPageCountProvider, 1);
+  }
+
+  /** A page of the tag's word list; null when nothing was sent or anything failed. */
+  async getTestWordsData(
+    tagKey: string,
+    pageNumber: number,
+    needSelect: boolean,
+    selectType: TestSelectTypeEnum,
+    needSentence: boolean,
+    needPhrase: boolean,
+    chapterKeys: readonly string[],
+    chapterScope: ChapterLoadScopeEnum,
+    customKeys: readonly string[],
+  ): Promise<LoadWordsResponse | null> {
+    const v = { pageNumber, needSelect, selectType, needSentence, needPhrase, chapterKeys, chapterScope, customKeys };
+    return (await dispatchWordSource(tagKey, 'words', v)) ?? null;
+  }
+
+  /** A page of the tag's sentence list; null when nothing was sent or anything failed. */
+  async getFillAndCopyWordSentencesData(
+    tagKey: string,
+    pageNumber: number,
+    chapterKeys: readonly string[],
+    chapterScope: ChapterLoadScopeEnum,
+    customKeys: readonly string[],
+  ): Promise<WordSentencesResponse | null> {
+    return (await dispatchWordSource(tagKey, 'sentences', { pageNumber, chapterKeys, chapterScope, customKeys })) ?? null;
+  }
+
+  /** The tag's listening list; [] after a failure, null when nothing was sent. */
+  async getListenLearnWordsData(
+    tagKey: string,
+    chapterKeys: readonly string[],
+    chapterScope: ChapterLoadScopeEnum,
+    customKeys: readonly string[],
+  ): Promise<ListenLearnWordResponse[] | null> {
+    const reply = await dispatchWordSource(tagKey, 'listen', { chapterKeys, chapterScope, customKeys });
+    if (reply === undefined) return null;
+    return reply ?? [];
   }
 
   /** True when the server took the change; false on any failure. Changes no state. */

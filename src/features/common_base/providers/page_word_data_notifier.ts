@@ -15,6 +15,15 @@ export class PageWordDataNotifier {
     return this.ref.get(pageWordDataNotifierProvider);
   }
 
+  /** The old words followed by these. */
+  addWords(words: readonly LearnTestWordModel[]): void {
+    this.ref.set(pageWordDataNotifierProvider, [...this.state, ...words]);
+  }
+
+  clearWords(): void {
+    this.ref.set(pageWordDataNotifierProvider, []);
+  }
+
   /** Sets `isMark` on every loaded word with this key. */
   markWord(wordKey: string, isMark: boolean): void {
     this.setFlag(wordKey, 'isMark', isMark);

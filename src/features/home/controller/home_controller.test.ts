@@ -52,7 +52,7 @@ beforeEach(async () => {
   HttpUtil.create(server.apiRoot);
   store = createStateStore();
   // Holders are read while a screen listens; keep them mounted like the tab does.
-  for (const h of [userInfoNotifierProvider, currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider]) store.sub(h, () => {});
+  for (const h of [userInfoNotifierProvider, currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, planReplyStateProvider]) store.sub(h, () => {});
   alive = true;
   toast.mockClear();
 });

@@ -99,12 +99,15 @@ describe('signing in', () => {
   it('holds the busy flag while the request runs and ignores a second call', async () => {
     await fx.fault({ path: '/Auth/Login/', hold: true, times: 1 });
     const c = make({ phone: account.phoneNumber, password: account.password!, agree: true });
+    // The sign-in screen listens to the busy flag while it is shown.
+    const listening = appStore.sub(appLoaderProvider, () => {});
     const first = c.handlePasswordLogin();
     await vi.waitFor(async () => expect(await fx.requests('/Auth/Login/')).toHaveLength(1));
     expect(appStore.get(appLoaderProvider)).toBe(true);
     expect(await c.handlePasswordLogin()).toBe(false);
     await fx.release();
     expect(await first).toBe(true);
+    listening();
     expect(appStore.get(appLoaderProvider)).toBe(false);
     expect(await fx.requests('/Auth/Login/')).toHaveLength(1);
   });

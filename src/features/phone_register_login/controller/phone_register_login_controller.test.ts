@@ -131,12 +131,15 @@ describe('signing in', () => {
     await sendCode();
     await fx.fault({ path: '/Auth/Login/', hold: true, times: 1 });
     const { c } = make({ agree: true, phone: PHONE, code: DEMO_SMS_CODE });
+    // The sign-in screen listens to the busy flag while it is shown.
+    const listening = appStore.sub(appLoaderProvider, () => {});
     const first = c.handlePhoneRegisterLogin();
     await vi.waitFor(async () => expect(await fx.requests('/Auth/Login/')).toHaveLength(1));
     expect(appStore.get(appLoaderProvider)).toBe(true);
     expect(await c.handlePhoneRegisterLogin()).toBe(false);
     await fx.release();
     expect(await first).toBe(true);
+    listening();
     expect(await fx.requests('/Auth/Login/')).toHaveLength(1);
     expect(fx.toasts).toEqual([]);
   });
