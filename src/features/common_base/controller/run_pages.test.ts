@@ -33,7 +33,6 @@ beforeEach(() => {
   listenWhileTesting(pageWordIndexNotifierProvider);
 });
 
-const keys = (n: number, prefix = 'w') => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 const loadedKeys = () => appStore.get(pageWordDataNotifierProvider).map((w) => w.wordKey);
 const query = async (path: string) => (await server.requests(path)).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
