@@ -73,7 +73,7 @@ export function useLearnRun(): StandIn {
 }
 
 /** Listens to released holders as the exercise screen would, until the test ends. */
-export function listenWhileTesting(...holders: Holder<never>[]): void {
+export function listenWhileTesting(...holders: Holder<any>[]): void { // eslint-disable-line @typescript-eslint/no-explicit-any
   const offs = holders.map((h) => appStore.sub(h, () => {}));
   onTestFinished(() => offs.forEach((off) => off()));
 }
