@@ -12,6 +12,7 @@ import { notificationRoutes } from './notification';
 import { userAccountRoutes } from './user_account';
 import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
+import { learnTaskRoutes } from './learn_task';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   userAccountRoutes,
   planAndBookRoutes,
   learningListRoutes,
+  learnTaskRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

@@ -199,26 +199,5 @@ export const learningListRoutes: RouteModule = (app, ctx) => {
       app.route({ method, url: pathOf(r, shape), handler: serve(r, shape, method) });
     }
   }
-
-  // A task's words: the first words of the plan book, with sentences for sentence fill.
-  app.get('/LearnTask/GetLearnTaskWords', async (req, reply) => {
-    const session = ctx.requireUser(req, reply);
-    if (!session) return reply;
-    const values = (req.query ?? {}) as Record<string, unknown>;
-    const s = userSources(ctx, session.userId);
-    const words = s.plan.slice(0, 12);
-    const demoPool = [...ctx.data.wordByName.values()];
-    const sentences = words.flatMap((w) => sentenceItems(w, demoPool));
-    const page = paginate(words, values.pageNumber, listControls(ctx).pageSize);
-    const a: WordAsk = { needSelect: true, selectType: null, needSentence: true, needPhrase: true };
-    return ok({
-      wordList: page.items.map((w) => testWordJson(w, flagsOf(ctx, session.userId, w, s), a, demoPool, words.length)),
-      wordSentences: sentences.map((i) => ({ ...i, totalCount: sentences.length })),
-      currentPage: page.currentPage,
-      totalPages: page.totalPages,
-      pageSize: page.pageSize,
-      totalCount: page.totalCount,
-    });
-  });
 };
 

@@ -23,6 +23,23 @@ describe('exercise mode table', () => {
     ]);
   });
 
+  it('gives each page its request flags, word-length limit, paging and advance rule', () => {
+    const flags = (m: (typeof exerciseModes)[number]) =>
+      m.wordRequest && [m.wordRequest.needSelect, m.wordRequest.selectType.selectType, m.wordRequest.needSentence, m.wordRequest.needPhrase];
+    expect(exerciseModes.map((m) => [m.page.name, flags(m), m.maxWordLength, m.paged, m.afterAnswer])).toEqual([
+      ['ReadLearn', [false, 2, true, true], null, true, 'stayOnLast'],
+      ['ListenLearn', null, null, false, null],
+      ['CopyWord', [false, 2, false, false], null, true, 'stayOnLast'],
+      ['WriteTest', [false, 2, false, false], null, true, 'stayUntilPage'],
+      ['ComboSelectCard', [false, 2, false, false], null, true, 'next'],
+      ['LookWordSelectTrans', [true, 1, false, false], null, true, 'next'],
+      ['LookTransSelectWord', [true, 2, false, false], null, true, 'next'],
+      ['FillSentece', null, null, true, 'next'],
+      ['GAME_WordCatcher', [false, 2, false, false], null, true, null],
+      ['GAME_PaperPuzzle', [false, 2, false, false], 23, true, null],
+    ]);
+  });
+
   it('finds a row by page, none for no page', () => {
     for (const page of P.values) expect(exerciseModeOf(page)?.page).toBe(page);
     expect(exerciseModeOf(null)).toBeNull();

@@ -2,12 +2,31 @@ import type { UserSettingValueFields } from '../shared/models/box_models/user_se
 import { RouteNames } from '../routers/route_names';
 import { LearnTypeEnum } from './enum/learn_type_enum';
 import { TestPageEnum } from './enum/test_page_enum';
+import { TestSelectTypeEnum } from './enum/test_select_type_enum';
 
 // One row per exercise page. A new mode is one row here plus its screen in the route table;
 // the route, the home tile, the task type, the word list and the cache drop all follow from it.
 
 /** The three lists the server offers for one word-source tag. */
 export type WordListShape = 'words' | 'sentences' | 'listen';
+
+/** The option flags a word list is asked for with. */
+export interface WordRequestFlags {
+  readonly needSelect: boolean;
+  readonly selectType: TestSelectTypeEnum;
+  readonly needSentence: boolean;
+  readonly needPhrase: boolean;
+}
+
+/**
+ * Where the index goes after an answer: `next` always moves on (past the last
+ * loaded item the screen waits for the next page); `stayOnLast` keeps the last
+ * loaded item in place; `stayUntilPage` keeps it and moves on once the next
+ * page has come.
+ */
+export type AfterAnswer = 'next' | 'stayOnLast' | 'stayUntilPage';
+
+const plainWords: WordRequestFlags = { needSelect: false, selectType: TestSelectTypeEnum.LookTransSelectWord, needSentence: false, needPhrase: false };
 
 export type RouteKey = keyof typeof RouteNames;
 
@@ -26,6 +45,14 @@ interface ExerciseModeRow {
   readonly isGame: boolean;
   /** The stored settings group copied into the page's setting holder before a run. */
   readonly settingGroup: keyof UserSettingValueFields | null;
+  /** Flags of the word-list request (every page of the run); none for the sentence and listening lists. */
+  readonly wordRequest: WordRequestFlags | null;
+  /** Longer words are dropped from every page the run loads. */
+  readonly maxWordLength: number | null;
+  /** Whether the run asks for pages after the first. */
+  readonly paged: boolean;
+  /** How the shared advance step moves the index; none for a page that ends its run in its own code. */
+  readonly afterAnswer: AfterAnswer | null;
   /** The entry on the home tab's grid, in `position` order; the route is where the tile goes. */
   readonly homeTile: { readonly position: number; readonly label: string; readonly icon: string; readonly route: RouteKey } | null;
 }
@@ -40,6 +67,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: null,
+    wordRequest: { ...plainWords, needSentence: true, needPhrase: true },
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'stayOnLast',
     homeTile: { position: 0, label: '认识学习', icon: 'readlearn.svg', route: 'commonLearnWelcomePage' },
   },
   ListenLearn: {
@@ -49,6 +80,10 @@ const rows = {
     wordList: 'listen',
     isGame: false,
     settingGroup: 'listenLearnSetting',
+    wordRequest: null,
+    maxWordLength: null,
+    paged: false,
+    afterAnswer: null,
     homeTile: { position: 1, label: '边听边学', icon: 'listenlearn.svg', route: 'listenLearn' },
   },
   CopyWord: {
@@ -58,6 +93,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: 'copyWordSetting',
+    wordRequest: plainWords,
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'stayOnLast',
     homeTile: { position: 2, label: '抄单词', icon: 'repeat_train.svg', route: 'commonLearnWelcomePage' },
   },
   WriteTest: {
@@ -67,6 +106,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: 'writeTestSetting',
+    wordRequest: plainWords,
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'stayUntilPage',
     homeTile: { position: 3, label: '默写测试', icon: 'write_test2.svg', route: 'commonLearnWelcomePage' },
   },
   ComboSelectCard: {
@@ -76,6 +119,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: null,
+    wordRequest: plainWords,
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'next',
     homeTile: { position: 4, label: '组合练习', icon: 'group_select_train.svg', route: 'commonLearnWelcomePage' },
   },
   LookWordSelectTrans: {
@@ -86,6 +133,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: null,
+    wordRequest: { ...plainWords, needSelect: true, selectType: TestSelectTypeEnum.LookWordSelectTrans },
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'next',
     homeTile: { position: 6, label: '看词选义', icon: 'sentence.svg', route: 'commonLearnWelcomePage' },
   },
   LookTransSelectWord: {
@@ -96,6 +147,10 @@ const rows = {
     wordList: 'words',
     isGame: false,
     settingGroup: null,
+    wordRequest: { ...plainWords, needSelect: true },
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'next',
     homeTile: { position: 5, label: '看义选词', icon: 'look_select.svg', route: 'commonLearnWelcomePage' },
   },
   FillSentece: {
@@ -105,6 +160,10 @@ const rows = {
     wordList: 'sentences',
     isGame: false,
     settingGroup: null,
+    wordRequest: null,
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: 'next',
     homeTile: { position: 7, label: '句子填空', icon: 'sentences_fill.svg', route: 'commonLearnWelcomePage' },
   },
   GAME_WordCatcher: {
@@ -114,6 +173,10 @@ const rows = {
     wordList: 'words',
     isGame: true,
     settingGroup: null,
+    wordRequest: plainWords,
+    maxWordLength: null,
+    paged: true,
+    afterAnswer: null,
     homeTile: null,
   },
   GAME_PaperPuzzle: {
@@ -123,6 +186,10 @@ const rows = {
     wordList: 'words',
     isGame: true,
     settingGroup: null,
+    wordRequest: plainWords,
+    maxWordLength: 23,
+    paged: true,
+    afterAnswer: null,
     homeTile: null,
   },
 } as const satisfies Record<PageName, ExerciseModeRow>;

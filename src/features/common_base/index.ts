@@ -41,3 +41,16 @@ export {
   ListenSettingState,
   writeTestSettingNotifierProvider,
 } from './providers/exercise_setting_providers';
+export type { LearnNavigator } from './controller/run_context';
+export type { AnsweredWord, AnswerOptions, AdvanceOptions } from './controller/answer_flow';
+export { registerTaskListReload, type TaskListReload } from './controller/task_list_port';
+export { UPLOAD_ERROR_TEXT } from './controller/run_end';
+export {
+  answerBusyProvider,
+  nextPageLoadProvider,
+  type NextPageLoad,
+  runEndProvider,
+  type RunEnd,
+  type RunEndStep,
+  waitingForPageProvider,
+} from './providers/run_flow_providers';

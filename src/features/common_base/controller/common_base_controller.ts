@@ -21,6 +21,7 @@ import { listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvid
 import {
   currentDataPageNumberProvider,
   pageStateNotifierProvider,
+  pageWordIndexNotifierProvider,
   selectedChapterLoadTypeProvider,
   totalDataPageCountProvider,
 } from '../providers/run_state_providers';
@@ -28,6 +29,12 @@ import { customSelectedWordKeysProvider, selectedChapterKeysProvider } from '../
 import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
+import type { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
+import { advanceStep, canTakeAnswer, recordAnswer, submitAnswer, type AdvanceOptions, type AnsweredWord, type AnswerOptions } from './answer_flow';
+import type { LearnNavigator, RunContext } from './run_context';
+import { isFinishTest, retryRunEnd } from './run_end';
+import { goLearnPage, loadNextPageWords, startLoadWordsAndLearnTest } from './run_pages';
+import { loadChapters, loadLearnTaskWords, loadLearnTestSetting } from './run_settings';
 
 /** The list the cache drop targets: the page's own list; games and no page drop nothing. */
 function shapeOf(page: TestPageEnum | null): WordListShape | null {
@@ -36,11 +43,70 @@ function shapeOf(page: TestPageEnum | null): WordListShape | null {
 }
 
 /** The learning service over one screen and the state container. */
-export class CommonBaseController implements WordFlagOperations {
+export class CommonBaseController implements WordFlagOperations, RunContext {
   constructor(
     readonly view: ScreenHandle,
     readonly ref: StateStore = appStore,
+    readonly router: LearnNavigator | null = null,
   ) {}
+
+  /** Loads page 1 of the chosen words for the current page and opens the exercise. */
+  startLoadWordsAndLearnTest(): Promise<void> {
+    return startLoadWordsAndLearnTest(this);
+  }
+
+  /** Loads the next server page, if any; joins a load under way. Also "重新加载". */
+  loadNextPageWords(): Promise<void> {
+    const mode = exerciseModeOf(this.ref.get(currentTestPageProvider));
+    return loadNextPageWords(this, () => void this.isFinishTest({ isSentence: mode?.wordList === 'sentences' }));
+  }
+
+  goLearnPage(page: TestPageEnum): void {
+    goLearnPage(this, page);
+  }
+
+  loadLearnTestSetting(): void {
+    loadLearnTestSetting(this);
+  }
+
+  loadLearnTaskWords(learnTaskKey: string, planKey: string): Promise<boolean> {
+    return loadLearnTaskWords(this, learnTaskKey, planKey);
+  }
+
+  loadChapters(bookKey: string, isSysBook: boolean): Promise<void> {
+    return loadChapters(this, bookKey, isSysBook);
+  }
+
+  /** The end check after an answer; ends the run (and sends it) after the last item of the last page. */
+  isFinishTest(opts: { isSentence?: boolean } = {}): Promise<void> {
+    return isFinishTest(this, opts);
+  }
+
+  /** "重新提交": the end of the run again from the step that failed. */
+  retryRunEnd(): Promise<void> {
+    return retryRunEnd(this);
+  }
+
+  /** One answer through the gate: its row, then the advance step. False when not taken. */
+  submitAnswer(page: TestPageEnum, word: AnsweredWord, isTestRight: boolean, opts?: AnswerOptions): Promise<boolean> {
+    return submitAnswer(this, page, word, isTestRight, opts);
+  }
+
+  /** The advance step alone, for a page that writes no row (read-through). */
+  advance(page: TestPageEnum, opts?: AdvanceOptions): void {
+    const mode = exerciseModeOf(page);
+    if (mode && canTakeAnswer(this.ref)) advanceStep(this, mode, this.ref.get(pageWordIndexNotifierProvider), opts);
+  }
+
+  /** One answer row without the advance (listen-and-learn). */
+  recordAnswer(learnType: LearnTypeEnum, word: AnsweredWord, isTestRight: boolean): Promise<void> {
+    return recordAnswer(this.ref, learnType, word, isTestRight);
+  }
+
+  /** Whether the screen takes an answer now. */
+  canTakeAnswer(): boolean {
+    return canTakeAnswer(this.ref);
+  }
 
   /** Puts the whole-run holders back to a clean start; the task word count, the plan flag and the released holders stay. */
   resetState(): void {

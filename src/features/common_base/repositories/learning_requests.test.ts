@@ -49,7 +49,7 @@ describe('what the cache lets through within 300 s', () => {
     ['a plan word list', () => words('allBookWords'), '/Plan/GetPlanAllWords', 1],
     ['the favourites word list', () => words('allFavoriteWords'), '/UserFavorite/GetUserFavoriteAllWords', 1],
     ['the favourites sentence list', () => sentences('allFavoriteWords'), '/UserFavorite/GetUserFavoriteAllWordsSentences', 2],
-    ['the same task words', () => CommonBaseRepo.getLearnTaskWordsData(TestPageEnum.ReadLearn, 'p1', 't1'), '/LearnTask/GetLearnTaskWords', 1],
+    ['the same task words', () => CommonBaseRepo.getLearnTaskWordsData(TestPageEnum.ReadLearn, 'p1', 'task-11'), '/LearnTask/GetLearnTaskWords', 1],
   ])('%s read twice', async (_name, read, path, expected) => {
     const first = await read();
     await read();
@@ -93,10 +93,10 @@ describe('what reaches the server', () => {
   });
 
   it('task words for sentence fill come as sentences, page 1 by default', async () => {
-    const task = await CommonBaseRepo.getLearnTaskWordsData(TestPageEnum.FillSentece, 'p1', 't1');
+    const task = await CommonBaseRepo.getLearnTaskWordsData(TestPageEnum.FillSentece, 'p1', 'task-12');
     expect('wordSentences' in task).toBe(true);
     const [sent] = await server.requests('/LearnTask/GetLearnTaskWords');
-    expect(sent!.query).toBe('planKey=p1&taskKey=t1&pageNumber=1');
+    expect(sent!.query).toBe('planKey=p1&taskKey=task-12&pageNumber=1');
   });
 });
 

@@ -14,12 +14,14 @@ function onePageUnlessPaged<P extends Paged>(reply: P, paged: boolean): P {
 /**
  * The list of a tag in one shape. Undefined when nothing is sent: an unknown
  * tag (a new task's "" included), or no chapter or word chosen for a row that
- * needs them. Null when the request or its reply failed.
+ * needs them. Null when the request or its reply failed; `failed` then gets
+ * the error, for a caller that shows it.
  */
 export async function dispatchWordSource<S extends WordListShape>(
   tagKey: string,
   shape: S,
   values: Partial<WordSourceValues>,
+  failed?: (error: unknown) => void,
 ): Promise<ShapeReply[S] | null | undefined> {
   const row = tagRowOf(tagKey);
   if (!row || lacksSelection(row, values)) return undefined;
@@ -27,7 +29,8 @@ export async function dispatchWordSource<S extends WordListShape>(
     const reply = await repoOperation(row, shape)(values);
     if (shape === 'listen') return reply;
     return onePageUnlessPaged(reply as Paged, buildRequest(row, shape, values).paged) as ShapeReply[S];
-  } catch {
+  } catch (e) {
+    failed?.(e);
     return null;
   }
 }
