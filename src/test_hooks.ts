@@ -11,7 +11,8 @@ export function installTestHooks(): void {
     import('./core/box_store/box_store'),
     import('./features/home/home_test_reader'),
     import('./features/edit_user_info/profile_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }]) => {
+    import('./features/common_base/run_test_reader'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, run]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -32,6 +33,8 @@ export function installTestHooks(): void {
       learningState: () => home.readLearningState(),
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,
+      runState: () => run.readRunState(),
+      answerTables: () => run.readAnswerTables(),
     };
   });
 }
