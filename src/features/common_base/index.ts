@@ -47,6 +47,8 @@ export { registerTaskListReload, type TaskListReload } from './controller/task_l
 export { UPLOAD_ERROR_TEXT } from './controller/run_end';
 export {
   answerBusyProvider,
+  RELOAD_PAGE_TEXT,
+  RESEND_RUN_END_TEXT,
   nextPageLoadProvider,
   type NextPageLoad,
   runEndProvider,

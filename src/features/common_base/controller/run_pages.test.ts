@@ -170,4 +170,18 @@ describe('loadNextPageWords', () => {
     await controller.loadNextPageWords();
     expect([appStore.get(currentDataPageNumberProvider), loadedKeys()]).toEqual([3, ['a', 'c']]);
   });
+
+  it('a failed sentence page keeps its number and is asked for again', async () => {
+    const SENTENCES = '/Plan/GetPlanAllWordsSentences';
+    await server.fault([
+      { path: SENTENCES, body: sentencePageBody(['s1'], 1, 2), times: 1 },
+      { path: SENTENCES, status: 500, times: 1 },
+      { path: SENTENCES, body: sentencePageBody(['s2'], 2, 2), times: 1 },
+    ]);
+    await start(P.FillSentece);
+    await controller.loadNextPageWords();
+    expect(appStore.get(currentDataPageNumberProvider)).toBe(1);
+    await controller.loadNextPageWords();
+    expect([appStore.get(currentDataPageNumberProvider), appStore.get(sentenceTestWordDataNotifierProvider).map((x) => x.wordKey)]).toEqual([2, ['s1', 's2']]);
+  });
 });

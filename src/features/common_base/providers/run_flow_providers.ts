@@ -31,3 +31,8 @@ export function startRunFlow(ref: StateStore): void {
   ref.set(answerBusyProvider, false);
   ref.set(runEndProvider, { phase: 'none' });
 }
+
+/** The retry control shown in place of the item when the next page failed. */
+export const RELOAD_PAGE_TEXT = '重新加载';
+/** The retry control shown in place of the answer controls when the end of the run failed. */
+export const RESEND_RUN_END_TEXT = '重新提交';

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_USER_WITH_PLAN } from '../demo_users';
+import { bootStandIn } from '../test_boot';
+import { learnTaskStore } from './learn_task';
+
+const server = bootStandIn();
+
+async function get(url: string): Promise<{ responseCode: number; data: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await server.app.inject({ method: 'GET', url: `/api${url}`, headers: await server.bearer(DEMO_USER_WITH_PLAN) });
+  return res.json();
+}
+const post = async (url: string, payload: unknown) =>
+  (await server.app.inject({ method: 'POST', url: `/api${url}`, payload: payload as object, headers: await server.bearer(DEMO_USER_WITH_PLAN) })).json();
+
+describe('learning task stand-in', () => {
+  it('every task\'s pages add up to its count, with the four sound paths served', async () => {
+    const list = (await get('/LearnTask/GetLearnTaskList?planKey=p&isOnlyTodayTask=false&loadPage=1')).data as Array<{ learnTaskKey: string; learnTypeKey: string; wordCount: number }>;
+    for (const task of list.filter((t) => t.learnTypeKey !== '12')) {
+      const first = (await get(`/LearnTask/GetLearnTaskWords?planKey=p&taskKey=${task.learnTaskKey}&pageNumber=1`)).data;
+      const items = [...first.wordList];
+      for (let n = 2; n <= first.totalPages; n++) items.push(...(await get(`/LearnTask/GetLearnTaskWords?planKey=p&taskKey=${task.learnTaskKey}&pageNumber=${n}`)).data.wordList);
+      expect([items.length, first.totalCount]).toEqual([task.wordCount, task.wordCount]);
+      const w = items[0];
+      for (const path of [w.usPhoneSoundPath, w.ukPhoneSoundPath, w.phonicsSoundPath, w.translationSoundPath]) {
+        expect(path).toMatch(/^\/a\/(word\/us|word\/uk|phonics|wordtrans)\/[A-Za-z0-9_]+_(us|uk|phonics|trans)\.mp3$/);
+        expect((await server.app.inject({ method: 'GET', url: `/media${path}` })).statusCode).toBe(200);
+      }
+    }
+  });
+
+  it('a sentence task gives sentences whose blanks hide the word and whose right option is the word', async () => {
+    const { data } = await get('/LearnTask/GetLearnTaskWords?planKey=p&taskKey=task-12&pageNumber=1');
+    expect(data.wordSentences.length).toBeGreaterThan(0);
+    for (const s of data.wordSentences) {
+      expect(s.fillSentence).toContain('#FILL#');
+      expect(s.fillSentence.toLowerCase()).not.toMatch(new RegExp(`\\b${s.word.toLowerCase()}\\b`));
+      expect(s.options.find((o: { label: string }) => o.label === s.answer)?.content).toBe(s.word);
+    }
+  });
+
+  it('records answers and marks a task done with its end date; an unknown task is refused', async () => {
+    expect(await post('/LearnTask/RecordTaskWordLearnState', { learnTaskKey: 'task-5', planKey: 'p', words: [] })).toMatchObject({ responseCode: 1 });
+    expect(await post('/LearnTask/SetLearnTaskDone', { learnTaskKey: 'task-5', planKey: 'p' })).toMatchObject({ responseCode: 1 });
+    expect(await post('/LearnTask/SetLearnTaskDone', { learnTaskKey: 'nope', planKey: 'p' })).toMatchObject({ responseCode: 0 });
+    const task = learnTaskStore(server.ctx).tasks.find((t) => t.learnTaskKey === 'task-5')!;
+    expect([task.taskStateKey, task.endDate]).toEqual(['4', expect.stringMatching(/^\d{4}-\d\d-\d\dT/)]);
+  });
+
+  it('gives a book\'s chapters, and refuses an unknown book', async () => {
+    const book = server.ctx.data.books[0]!;
+    const { data } = await get(`/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=${book.key}&isSysBook=true`);
+    expect(data.map((c: { chapter: string }) => c.chapter)).toEqual(book.chapters.map((c) => c.name));
+    expect(await get('/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=none&isSysBook=true')).toMatchObject({ responseCode: 0, data: null });
+  });
+});
