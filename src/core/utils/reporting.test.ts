@@ -197,7 +197,7 @@ describe('start-up uploads against the stand-in server', () => {
   it('the end-of-run upload tells a refusal and a transport failure apart', async () => {
     await db.addLearnHistory(answer('w'));
     ctx.faults.add({ path: ANSWERS, body: fail('no', 0), times: 1 });
-    expect(await CommonHelper.uploadLearnTestHistory({ sendWhenEmpty: true })).toEqual({ accepted: false, sent: 1 });
+    expect(await CommonHelper.uploadLearnTestHistory({ sendWhenEmpty: true })).toEqual({ accepted: false, sent: 1, reply: fail('no', 0) });
     HttpUtil.create('http://127.0.0.1:1/api', FAST);
     await expect(CommonHelper.uploadLearnTestHistory({ sendWhenEmpty: true })).rejects.toThrow();
     expect(await queued()).toEqual(['w']);

@@ -70,6 +70,8 @@ export interface UploadOutcome {
   accepted: boolean;
   /** Rows sent (0 when nothing was sent). */
   sent: number;
+  /** The refusing reply as it came; only when not accepted. */
+  reply?: unknown;
 }
 
 /**
@@ -125,7 +127,7 @@ class QueueUploader<T> {
     if (batch.items.length === 0 && !sendWhenEmpty) return { accepted: true, sent: 0 };
     const reply = await HttpUtil.getInstance().post(this.path, this.body(batch.items));
     if (!isEnvelope(reply)) throw new Error(`${this.path}: the reply is not an envelope`);
-    if (!isAccepted(reply)) return { accepted: false, sent: batch.items.length };
+    if (!isAccepted(reply)) return { accepted: false, sent: batch.items.length, reply };
     // Only the rows sent, and only from the database they were read from.
     await this.remove(batch);
     return { accepted: true, sent: batch.items.length };

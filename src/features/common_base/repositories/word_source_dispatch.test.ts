@@ -135,9 +135,10 @@ function expected(source: string, kind: Kind, shape: Shape, page: number): { met
   const flags: Array<[string, unknown]> = [['needSelect', true], ['selectType', 2], ['needSentence', true], ['needPhrase', false]];
   const keyList: [string, unknown] = [source === 'plan' ? 'wordKeysInBookAndNoteBook' : 'wordInfoKeys', KEYS];
   const chapters: Array<[string, unknown]> = [['chapters', CHAPTERS], ['loadType', 3]];
-  const GET = (...values: Array<[string, unknown]>) => ({ method: 'GET' as const, values });
-  const POST = (...values: Array<[string, unknown]>) => ({ method: 'POST' as const, values });
-  const table: Record<Kind, Record<Shape, ReturnType<typeof GET>>> = {
+  type Req = { method: 'GET' | 'POST'; values: Array<[string, unknown]> };
+  const GET = (...values: Array<[string, unknown]>): Req => ({ method: 'GET', values });
+  const POST = (...values: Array<[string, unknown]>): Req => ({ method: 'POST', values });
+  const table: Record<Kind, Record<Shape, Req>> = {
     paged: {
       words: GET(['pageNumber', page], ...flags),
       sentences: source === 'note' ? GET(['needSelect', true]) : GET(['pageNumber', page], ['needSelect', true]),
