@@ -10,6 +10,7 @@ import { feedbackRoutes } from './feedback';
 import { userSettingRoutes } from './user_setting';
 import { notificationRoutes } from './notification';
 import { userAccountRoutes } from './user_account';
+import { wordManagerRoutes } from './word_manager';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   signInRoutes,
   userAccountRoutes,
+  wordManagerRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */
