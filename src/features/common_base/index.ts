@@ -41,3 +41,4 @@ export {
   ListenSettingState,
   writeTestSettingNotifierProvider,
 } from './providers/exercise_setting_providers';
+export { CommonBaseRepo } from './repositories/common_base_repo';
