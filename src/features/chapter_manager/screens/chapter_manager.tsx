@@ -6,6 +6,7 @@ import { ConfirmDialog, TextInputDialog } from '../../../core/shared/widgets/app
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
 import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
+import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
 import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '../../common_base';
 import { ChapterManagerController, type ChapterDialog } from '../controller/chapter_manager_controller';
@@ -86,10 +87,10 @@ export default function ChapterManager({ userWordBookKey }: { userWordBookKey: s
     >
       <span className={styles.name}>{chapter.chapter}</span>
       <button type="button" className={styles.icon} aria-label={`删除 ${chapter.chapter}`} onClick={() => controller._deleteChapterDialog(chapter)}>
-        <AppIcon path="assets/icons/w1/delete.svg" width={w(16)} height={w(16)} />
+        <AppIcon path="assets/icons/w1/delete.svg" width={w(16)} height={w(16)} color={Palette.black87} />
       </button>
       <button type="button" className={styles.icon} aria-label={`编辑 ${chapter.chapter}`} onClick={() => controller._editChapterDialog(chapter)}>
-        <AppIcon path="assets/icons/w1/edit2.svg" width={w(16)} height={w(16)} />
+        <AppIcon path="assets/icons/w1/edit2.svg" width={w(16)} height={w(16)} color={Palette.black87} />
       </button>
     </li>
   );

@@ -38,7 +38,7 @@ type Overlay =
   | null;
 
 /** Every row is this tall: the card and its margins. */
-export const wordRowHeight = (): number => Math.round(px.h(88));
+export const wordRowHeight = (): number => Math.round(px.h(78));
 
 const wordId = (word: SimpleWordInfo) => word.userWordInfoKey ?? `w-${word.wordKey}`;
 
