@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
 import type { WordManagerArgs } from '../../../core/routers/route_args';
 import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
@@ -41,6 +41,34 @@ type Overlay =
 export const wordRowHeight = (): number => Math.round(px.h(78));
 
 const wordId = (word: SimpleWordInfo) => word.userWordInfoKey ?? `w-${word.wordKey}`;
+
+interface WordRowProps {
+  word: SimpleWordInfo;
+  selectMode: boolean;
+  pageType: number;
+  controller: WordManagerController;
+}
+
+/** One card; drawn again only when its word, the mode or the page changes, so a scroll draws only the rows it brings in. */
+const WordRow = memo(function WordRow({ word, selectMode, pageType, controller }: WordRowProps) {
+  const toggles = togglesOf(pageType);
+  return (
+    <div className={styles.cardRoom} style={{ padding: `0 ${w(12)}` }}>
+      <SimpleWordInfoCardTile
+        wordInfo={word}
+        isSelectMode={selectMode}
+        selectedKeysProvider={selectedUserWordInfoKeysProvider}
+        onLongPress={(wd) => controller.showPopupMenu(wd)}
+        onTapDown={(d) => controller.getTapPosition(d)}
+        showFavorite={toggles.showFavorite}
+        showMastered={toggles.showMastered}
+        onFavorite={toggles.favorite ? () => void controller.toggle(word, 'favorite') : undefined}
+        onMastered={toggles.mastered ? () => void controller.toggle(word, 'mastered') : undefined}
+        onMark={() => void controller.toggle(word, 'mark')}
+      />
+    </div>
+  );
+});
 
 /** One of the four word lists, with its toggles, menus and batch delete. */
 export default function WordManager({ title, pageType, bookKey, isSysBook }: WordManagerArgs): ReactElement {
@@ -99,7 +127,6 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
   // A chapter edit above reloads the chapters to "All": the list follows the dropdown.
   useEffect(() => void controller.followSelectedChapter(), [selectedChapter, controller]);
 
-  const toggles = togglesOf(pageType);
   const hasDropdown = pageType === 0 || pageType === 3;
   const rowHeight = wordRowHeight();
   const close = () => setOverlay(null);
@@ -149,25 +176,7 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
         empty={<div className={styles.empty}>暂无数据</div>}
         footer={<div className={styles.trailing} style={{ height: selectMode ? h(72) : h(16) }} />}
         onEndReached={() => void controller.loadMore()}
-        renderRow={(i) => {
-          const word = words[i]!;
-          return (
-            <div className={styles.cardRoom} style={{ padding: `0 ${w(12)}` }}>
-              <SimpleWordInfoCardTile
-                wordInfo={word}
-                isSelectMode={selectMode}
-                selectedKeysProvider={selectedUserWordInfoKeysProvider}
-                onLongPress={(wd) => controller.showPopupMenu(wd)}
-                onTapDown={(d) => controller.getTapPosition(d)}
-                showFavorite={toggles.showFavorite}
-                showMastered={toggles.showMastered}
-                onFavorite={toggles.favorite ? () => void controller.toggle(word, 'favorite') : undefined}
-                onMastered={toggles.mastered ? () => void controller.toggle(word, 'mastered') : undefined}
-                onMark={() => void controller.toggle(word, 'mark')}
-              />
-            </div>
-          );
-        }}
+        renderRow={(i) => <WordRow word={words[i]!} selectMode={selectMode} pageType={pageType} controller={controller} />}
       />
       {selectMode && (
         <div className={styles.selectBar} style={{ gap: w(20), padding: `${h(12)} 0` }}>
