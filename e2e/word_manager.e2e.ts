@@ -134,3 +134,40 @@ test('the chapter manager orders, renames, adds and deletes; the word manager be
   await expect.poll(async () => (await standIn.requests('/UserWordBook/GetUserBookWords')).at(-1)?.query ?? '').toContain('chapterKey=0');
   expect(await scrollToEnd(page)).toBe(29);
 });
+
+test('favourites and mastered: their toggles, the word menu, a single delete; an empty book says so', async ({ page }) => {
+  await openAs(page, await standIn.session(), `/word_manager?pageType=1&title=${encodeURIComponent('收藏夹')}`);
+  await expect(rows(page).first()).toBeVisible();
+  const first = rows(page).first();
+  await expect(first.locator('[data-flag]')).toHaveCount(2);
+  expect(await first.locator('[data-flag]').evaluateAll((els) => els.map((e) => e.getAttribute('data-flag')))).toEqual(['mastered', 'mark']);
+  await first.locator('[data-flag="mastered"]').click();
+  await expect.poll(async () => ((await standIn.requests('/Common/MasteredWord'))[0]?.body as { wordSource?: number })?.wordSource).toBe(3);
+
+  // A long press opens the word menu where the finger is.
+  const word = await first.locator('span').first().innerText();
+  const b = (await first.boundingBox())!;
+  await page.mouse.move(b.x + 60, b.y + 20);
+  await page.mouse.down();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.mouse.up();
+  expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['删除']);
+  await page.screenshot({ path: 'test-results/screens/word-manager-word-menu.png' });
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(page.getByRole('dialog')).toContainText(`你确认要删除单词 "${word}" 吗?`);
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(list(page).getByText(word, { exact: true })).toHaveCount(0);
+  expect(((await standIn.requests('/Common/RemoveWord'))[0]!.body as { wordSource: number }).wordSource).toBe(3);
+
+  await page.evaluate(() => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go('/word_manager?pageType=2&title=x'));
+  await expect.poll(async () => (await standIn.requests('/UserMastered/GetUserMasteredWords')).length).toBe(1);
+  await expect.poll(() => rows(page).first().locator('[data-flag]').evaluateAll((els) => els.map((e) => e.getAttribute('data-flag')))).toEqual(['mark']);
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['批量删除']);
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go('/word_manager?pageType=3&title=empty&bookKey=7198219451655750002&isSysBook=false'));
+  await expect(top(page).getByText('暂无数据')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/word-manager-empty.png' });
+});

@@ -77,6 +77,19 @@ export class WordManagerController {
     return this.ref.get(wordBookKeyProvider);
   }
 
+  /**
+   * A visit starts from empty holders, also when this screen replaced another
+   * word manager in the same frame (released holders then carry over).
+   */
+  startFresh(): void {
+    this.words.clearData();
+    this.ref.set(totalWordCountProvider, 0);
+    this.ref.set(totalPageCountProvider, 0);
+    this.ref.set(wordBookKeyProvider, '');
+    this.ref.set(isSelectWordModeProvider, false);
+    new SelectedUserWordInfoKeys(this.ref).setValue([]);
+  }
+
   /** Loads page 1 of the list, starting a new list. */
   loadwords(bookKey: string, chapterKey: string, pageType: number): Promise<void> {
     this.generation += 1;

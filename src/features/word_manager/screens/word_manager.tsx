@@ -112,6 +112,7 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
     started.current = true;
     // After the first frame, as the screen's start-up.
     const id = requestAnimationFrame(() => {
+      controller.startFresh();
       store.set(pageTypeProvider, pageType);
       store.set(loadedPageCountProvider, 1);
       store.set(selectedChapterNotifierProvider, '0');
