@@ -8,6 +8,7 @@ import type { ServerContext } from './context';
 import { toneFor } from './sound';
 import { bookCover, defaultCover } from './covers';
 import { listControls, type ListControls } from './routes/learning_lists';
+import { dropWordLists, wordListControls } from './word_lists';
 import { routeModules, webRouteModules } from './routes';
 
 export const API_PREFIX = '/api';
@@ -213,6 +214,14 @@ function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerO
     const { userId } = (req.body ?? {}) as { userId?: string };
     const s = ctx.tokens.issue(userId ?? 'demo-user-1');
     return { accessToken: s.accessToken, refreshToken: s.refreshToken, refreshExpires: new Date(s.refreshExpires).toISOString() };
+  });
+  /** The notebook's length (words beyond the demo words are generated); the lists are built again at their next read. */
+  app.post('/__control/word-lists', async (req) => {
+    const { notebookSize } = (req.body ?? {}) as { notebookSize?: number };
+    const c = wordListControls(ctx);
+    if (typeof notebookSize === 'number' && notebookSize >= 0) c.notebookSize = Math.trunc(notebookSize);
+    dropWordLists(ctx);
+    return { ok: true, controls: c };
   });
 }
 

@@ -46,10 +46,11 @@ describe('learning task stand-in', () => {
     expect([task.taskStateKey, task.endDate]).toEqual(['4', expect.stringMatching(/^\d{4}-\d\d-\d\dT/)]);
   });
 
-  it('gives a book\'s chapters, and refuses an unknown book', async () => {
+  it('gives a system book\'s chapters after "All"; an unknown book has "All" only', async () => {
     const book = server.ctx.data.books[0]!;
     const { data } = await get(`/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=${book.key}&isSysBook=true`);
-    expect(data.map((c: { chapter: string }) => c.chapter)).toEqual(book.chapters.map((c) => c.name));
-    expect(await get('/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=none&isSysBook=true')).toMatchObject({ responseCode: 0, data: null });
+    expect(data.map((c: { chapter: string }) => c.chapter)).toEqual(['All', ...book.chapters.map((c) => c.name)]);
+    const none = await get('/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=none&isSysBook=true');
+    expect(none.data.map((c: { chapter: string }) => c.chapter)).toEqual(['All']);
   });
 });

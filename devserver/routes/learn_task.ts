@@ -203,22 +203,4 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
-  app.get('/ChapterLesson/GetBookChapterLessonsSelectData', async (req, reply) => {
-    const u = user(req, reply);
-    if (!u) return reply;
-    const q = req.query as Record<string, string | undefined>;
-    const book = ctx.data.books.find((b) => b.key === q.bookKey);
-    if (!book) return fail('没有这本词书', 0, null);
-    return ok(
-      book.chapters.map((c, i) => ({
-        chapterLessonKey: c.key,
-        chapter: c.name,
-        parentKey: '',
-        chapterOrder: i + 1,
-        userId: u.profile.userId,
-        wordBookKey: book.key,
-        isSysBook: q.isSysBook !== 'false',
-      })),
-    );
-  });
 };

@@ -29,6 +29,16 @@ export function wordFlagsOf(ctx: ServerContext, userId: string, wordSource: numb
   return flagTable(ctx).get(userId)?.get(`${wordSource}:${wordKey}`) ?? { isMark: false, inFavorite: false, inMastered: false };
 }
 
+/** Told of every flag change the common flag routes take. */
+export type WordFlagListener = (userId: string, wordSource: number, key: string, flag: FlagName, value: boolean) => void;
+
+// Kept beside the context, not in its state: a reset clears the state, not who listens.
+const listeners = new WeakMap<ServerContext, WordFlagListener[]>();
+
+export function onWordFlagChange(ctx: ServerContext, listener: WordFlagListener): void {
+  listeners.set(ctx, [...(listeners.get(ctx) ?? []), listener]);
+}
+
 function flagRoute(ctx: ServerContext, bodyKey: string, flag: FlagName) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const s = ctx.requireUser(req, reply);
@@ -48,6 +58,7 @@ function flagRoute(ctx: ServerContext, bodyKey: string, flag: FlagName) {
     }
     const key = `${wordSource}:${wordKey}`;
     mine.set(key, { ...wordFlagsOf(ctx, s.userId, wordSource, wordKey), [flag]: value });
+    for (const l of listeners.get(ctx) ?? []) l(s.userId, wordSource, wordKey, flag, value);
     return ok(true);
   };
 }

@@ -20,8 +20,7 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(48);
   });
 
-  // The word manager is not built yet, so its valid locations must be told apart
-  // from the page-type rule's not-found: they are not the not-found screen itself.
+  // The word manager's page-type rule: only a valid page type builds its screen.
   it.each<[string, boolean]>([
     ['/nothing_here', true],
     ['/look_select', true],

@@ -120,7 +120,7 @@ function routeTable(): AppRouteDef[] {
     exercise('sentencesFill'),
     route(R.taskManager, notYet),
     route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
-    route(R.wordManager, (s) => (wordManagerArgs(s.queryParameters) === null ? createElement(NotFoundScreen) : notYet())),
+    route(R.wordManager, screen(() => import('../../features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
     exercise('writeTest'),
     route(R.selectWordBook, screen(() => import('../../features/select_word_book/screens/select_word_book'))),
     route(
@@ -140,7 +140,7 @@ function routeTable(): AppRouteDef[] {
     route(R.userWordBookManager, notYet),
     route(R.addEditLearnTask, notYet),
     route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
-    route(R.chapterManager, (s) => (textArgs(s.queryParameters, ['userWordBookKey']), notYet())),
+    route(R.chapterManager, screen(() => import('../../features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
     route(R.displayCsvDataPage, notYet),
     route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
     route(R.startSelectWordPage, notYet),

@@ -56,3 +56,4 @@ export {
   type RunEndStep,
   waitingForPageProvider,
 } from './providers/run_flow_providers';
+export { CommonBaseRepo } from './repositories/common_base_repo';

@@ -37,4 +37,22 @@ describe('AppIcon source choice', () => {
     }
     expect(el.style.width).toBe('24px');
   });
+
+  it('tinted icons of one picture share one mask rule, with no mask of their own', () => {
+    const { container } = render(
+      <>
+        <AppIcon path="assets/icons/w1/add_mark.svg" width={18} height={18} color="#f00" />
+        <AppIcon path="assets/icons/w1/add_mark.svg" width={18} height={18} color="#0f0" />
+        <AppIcon path="assets/icons/w1/remove_mark.svg" width={18} height={18} color="#f00" />
+      </>,
+    );
+    const [a, b, c] = Array.from(container.children) as HTMLElement[];
+    const maskOf = (el: HTMLElement) => Array.from(el.classList).find((k) => k.startsWith('app-icon-mask-'));
+    expect(maskOf(a!)).toBeDefined();
+    expect(maskOf(a!)).toBe(maskOf(b!));
+    expect(maskOf(c!)).not.toBe(maskOf(a!));
+    expect(a!.style.maskImage).toBe('');
+    const rule = Array.from(document.querySelectorAll('style[data-icon-masks]')).flatMap((s) => Array.from((s as HTMLStyleElement).sheet!.cssRules)).map((r) => r.cssText);
+    expect(rule.some((t) => t.includes(maskOf(a!)!) && t.includes('add_mark.svg'))).toBe(true);
+  });
 });

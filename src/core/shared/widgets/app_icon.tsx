@@ -21,6 +21,34 @@ export function iconSource(path: string, color?: string): IconSource {
   return { kind: 'raster', network, tinted: network && color !== undefined };
 }
 
+// One style rule per picture: every icon of the same picture shares its mask,
+// so the browser resolves and draws the image once instead of per element
+// (a long list brings dozens of icons into view per frame).
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | null = null;
+
+function maskClass(url: string): string | null {
+  const hit = maskClasses.get(url);
+  if (hit !== undefined) return hit;
+  if (typeof document === 'undefined') return null;
+  if (!maskSheet) {
+    const el = document.createElement('style');
+    el.dataset.iconMasks = '';
+    document.head.appendChild(el);
+    maskSheet = el.sheet;
+    if (!maskSheet) return null;
+  }
+  const name = `app-icon-mask-${maskClasses.size}`;
+  const mask = `url(${JSON.stringify(url)})`;
+  try {
+    maskSheet.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskSheet.cssRules.length);
+  } catch {
+    return null;
+  }
+  maskClasses.set(url, name);
+  return name;
+}
+
 const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /** A picture from an app asset or the network. */
@@ -29,15 +57,15 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   const url = src.network ? path : assetUrl(path);
   const box: CSSProperties = { width: size(width), height: size(height) };
   if (src.tinted) {
+    const shared = maskClass(url);
     const mask = `url("${url}")`;
     const style: CSSProperties = {
       ...box,
       backgroundColor: color,
-      WebkitMaskImage: mask,
-      maskImage: mask,
+      ...(shared ? {} : { WebkitMaskImage: mask, maskImage: mask }),
       ...(src.kind === 'raster' ? { WebkitMaskSize: 'cover', maskSize: 'cover' } : {}),
     };
-    return <span role="img" aria-hidden="true" className={`${styles.tinted} ${className ?? ''}`} style={style} data-src={url} />;
+    return <span role="img" aria-hidden="true" className={`${styles.tinted} ${shared ?? ''} ${className ?? ''}`} style={style} data-src={url} />;
   }
   return (
     <img

@@ -1,31 +1,15 @@
 import { useHolderValue } from '../../../core/state/state_holder';
 import { Dialog } from 'radix-ui';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSource } from '../../../core/platform/image_picker_port';
-import { PageContext } from '../../../core/routers/page_context';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
+import { useBackCloses } from '../../../core/shared/widgets/app_dialogs';
 import { Palette } from '../../../core/theme/palette';
 import { w } from '../../../core/theme/scale';
 import { EditUserInfoController, type DeleteDialogHandle } from '../controller/edit_user_info_controller';
 import { deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
 import styles from './edit_user_info.module.css';
-
-/** Back closes an open dialog of this page, as it would a dialog route; `blocked` swallows it. */
-function useBackCloses(open: boolean, close: () => void, blocked = false): void {
-  const page = useContext(PageContext);
-  const latest = useRef({ close, blocked });
-  useEffect(() => {
-    latest.current = { close, blocked };
-  });
-  useEffect(() => {
-    if (!open || !page) return;
-    return page.router.stack.addPopGuard(() => {
-      if (!latest.current.blocked) latest.current.close();
-      return true;
-    });
-  }, [open, page]);
-}
 
 function GalleryIcon() {
   return (

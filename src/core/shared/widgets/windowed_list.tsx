@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './windowed_list.module.css';
+
+export interface WindowedListProps {
+  itemCount: number;
+  /** Every row is this tall, in CSS pixels. */
+  rowHeight: number;
+  /** Stable key of a row. */
+  rowKey: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+  /** Drawn above the rows inside the scrolling area (a collapsing app bar). */
+  header?: ReactNode;
+  /** Drawn after the rows (the trailing slot). */
+  footer?: ReactNode;
+  /** Instead of the rows when there are none. */
+  empty?: ReactNode;
+  /** Rows kept in the page above and below the view. */
+  overscan?: number;
+  /** The end of the rows came within `endMargin` rows of the view; called again after each change of the count. */
+  onEndReached?: () => void;
+  endMargin?: number;
+  className?: string;
+}
+
+export interface RowWindow {
+  first: number;
+  last: number;
+}
+
+/** The rows to keep in the page for a view of the rows' area (exclusive `last`). */
+export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, itemCount: number, overscan: number): RowWindow {
+  if (itemCount === 0 || rowHeight <= 0) return { first: 0, last: 0 };
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
+  const last = Math.min(itemCount, Math.ceil((scrollTop + Math.max(0, viewHeight)) / rowHeight) + overscan);
+  return { first: Math.min(first, last), last };
+}
+
+/**
+ * A scrolling list of equal rows that keeps only the rows in view, plus a
+ * margin, in the page: long lists scroll as lightly as short ones.
+ */
+export function WindowedList({
+  itemCount,
+  rowHeight,
+  rowKey,
+  renderRow,
+  header,
+  footer,
+  empty,
+  overscan = 6,
+  onEndReached,
+  endMargin = 5,
+  className,
+}: WindowedListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  const measure = useCallback(() => {
+    const s = scroller.current;
+    const r = rows.current;
+    if (!s) return;
+    // The rows start below the header: the view is measured from their top.
+    const offset = r ? r.offsetTop : 0;
+    setView((v) => {
+      const top = s.scrollTop - offset;
+      return v.top === top && v.height === s.clientHeight ? v : { top, height: s.clientHeight };
+    });
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const s = scroller.current;
+    if (!s || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(s);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  const { first, last } = rowWindow(view.top, view.height, rowHeight, itemCount, overscan);
+
+  const endRef = useRef(onEndReached);
+  useEffect(() => {
+    endRef.current = onEndReached;
+  });
+  const nearEnd = itemCount > 0 && view.height > 0 && view.top + view.height >= (itemCount - endMargin) * rowHeight;
+  useEffect(() => {
+    if (nearEnd) endRef.current?.();
+  }, [nearEnd, itemCount]);
+
+  const items: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    items.push(
+      <div key={rowKey(i)} className={styles.row} style={{ top: i * rowHeight, height: rowHeight }} data-row={i}>
+        {renderRow(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} onScroll={measure} data-windowed-list="">
+      {header}
+      {itemCount === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <div ref={rows} className={styles.rows} style={{ height: itemCount * rowHeight }}>
+          {items}
+        </div>
+      )}
+      {footer}
+    </div>
+  );
+}

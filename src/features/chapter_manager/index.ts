@@ -1,0 +1,2 @@
+// The word manager loads a book's chapters through the chapter manager's controller.
+export { ChapterManagerController, type ChapterManagerUi } from './controller/chapter_manager_controller';
