@@ -149,7 +149,7 @@ function routeTable(): AppRouteDef[] {
     route(R.selectChapterPage, notYet),
     route(R.taskLearnSettingPage, notYet),
     route(R.noLeranData, screen(() => import('../../features/no_learn_data/screens/no_learn_data'))),
-    route(R.learnTaskStart, notYet),
+    route(R.learnTaskStart, screen(() => import('../../features/learn_task_start/screens/learn_task_start'))),
     route(R.taskDonePage, notYet),
     route(R.commonLearnWelcomePage, notYet),
     route(R.generalEditPage, screen(() => import('../../features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
