@@ -8,7 +8,6 @@ import { PageStackView } from '../../../core/routers/page_stack_view';
 import { appStore, endFrameNow, StateProvider } from '../../../core/state/state_holder';
 import { Palette } from '../../../core/theme/palette';
 import { currentTestPageProvider } from '../../common_base';
-import TaskDonePage from '../../task_done_page/screens/task_done_page';
 import {
   type LookSelectTestResult,
   lookSelectResultNotifierProvider,
@@ -26,7 +25,7 @@ beforeEach(() => {
     [
       { path: '/', builder: () => <p>home</p> },
       { path: '/test_done_page', builder: () => <TestDonePage /> },
-      { path: '/task_done_page', builder: () => <TaskDonePage /> },
+      { path: '/task_manager', builder: () => <p>task list</p> },
     ],
     new PageStack(new MemoryHistory('/'), '/'),
     () => <p>not found</p>,
@@ -134,7 +133,7 @@ describe('TestDonePage', () => {
   });
 
   it('"返回首页" replaces every page with home, and the lists are released', async () => {
-    await act(async () => void router.push('/task_done_page'));
+    await act(async () => void router.push('/task_manager'));
     await openResultPage(P.WriteTest, { write: dictation });
     expect(rows()).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '返回首页' }));
@@ -142,20 +141,5 @@ describe('TestDonePage', () => {
     expect(router.stack.pages.map((p) => p.location)).toEqual(['/']);
     expect(router.canPop()).toBe(false);
     expect(appStore.get(writeTestResultNotifierProvider)).toEqual([]);
-  });
-});
-
-describe('TaskDonePage', () => {
-  it('states the task is done; "查看报表" opens nothing', async () => {
-    render(
-      <StateProvider store={appStore}>
-        <PageStackView router={router} />
-      </StateProvider>,
-    );
-    await act(async () => void router.push('/task_done_page'));
-    expect(await screen.findAllByText('学习任务完成')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: '查看报表' }));
-    await act(async () => endFrameNow());
-    expect(router.stack.pages.map((p) => p.location)).toEqual(['/', '/task_done_page']);
   });
 });
