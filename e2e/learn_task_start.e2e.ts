@@ -67,6 +67,8 @@ test('a failed word load shows the toast, the page stays and the button works ag
   await expect.poll(() => toasts(page)).toContain(NETWORK_ERROR);
   expect(await location(page)).toBe('/learn_task_start');
   await expect(page.locator('.Toastify__toast').filter({ hasText: NETWORK_ERROR })).toBeVisible();
+  // Only for the picture: the toast slides in.
+  await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/screens/learn-task-start-failed.png' });
   await startButton(page).click();
   await expect.poll(() => location(page)).toBe('/copy_word');
