@@ -87,7 +87,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   comboSelectCard: notBuilt(),
   lookSelect: notBuilt((s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: notBuilt(),
-  wordCatcher: notBuilt(),
+  wordCatcher: screen(() => import('../../features/game/word_catcher/screens/word_catcher')),
   gamePaperPuzzle: notBuilt(),
 };
 
