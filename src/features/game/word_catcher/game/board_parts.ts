@@ -101,13 +101,13 @@ export class ControllerButton extends Component {
   }
 }
 
-/** The close cross at the top right; it acts as soon as the finger comes down. */
+/** The close cross at the top right; it acts as soon as the finger comes down, over the pause overlay too. */
 export class GameCloseButton extends Component {
   constructor(
     width: number,
     private readonly action: () => void,
   ) {
-    super({ x: width - 60, y: 50, width: 40, height: 40, tappable: true });
+    super({ x: width - 60, y: 50, width: 40, height: 40, priority: 201, tappable: true });
     this.add(new CrossIcon({ colour: 0xffffffff, strokeWidth: 2, width: 24, height: 24 }));
   }
 
