@@ -16,11 +16,11 @@ import {
   pageStateNotifierProvider,
   pageWordDataNotifierProvider,
   pageWordIndexNotifierProvider,
+  runEndSettled,
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
   totalDataPageCountProvider,
 } from '../../../common_base';
-import { runEndSettled } from '../../../common_base/controller/run_end';
 import { type ControllerButton, InfoBackground } from './board_parts';
 import { LOADING_TEXT, WordCatcherGame } from './word_catcher_game';
 
@@ -40,7 +40,7 @@ interface Board {
   exit: { answer: ((leave: boolean) => void) | null };
 }
 
-function board(words = ['cat', 'dog'].map((w) => learnWord(w, { word: w })), mode = PageModeEnum.Test, pages: [number, number] = [1, 1]): Board {
+function board(words = ['cat', 'dog'].map((w) => learnWord(w, { word: w })), mode: PageModeEnum = PageModeEnum.Test, pages: [number, number] = [1, 1]): Board {
   listenWhileTesting(pageWordIndexNotifierProvider, startLearnTaskNotifierProvider);
   toast.mockClear();
   appStore.set(pageModeNotifierProvider, mode);
