@@ -18,7 +18,8 @@ export function installTestHooks(): void {
     import('./features/home/home_test_reader'),
     import('./features/edit_user_info/profile_test_reader'),
     import('./core/audio/audio_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }]) => {
+    import('./features/game/word_catcher/word_catcher_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, { wordCatcherTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -42,6 +43,7 @@ export function installTestHooks(): void {
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,
       audio: audioTestHooks,
+      wordCatcher: wordCatcherTestHooks,
     };
   });
 }

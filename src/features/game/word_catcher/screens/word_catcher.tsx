@@ -5,6 +5,7 @@ import { PageContext, useAppRouter, useScreenHandle } from '../../../../core/rou
 import dialogButtons from '../../../../core/shared/widgets/dialog_buttons.module.css';
 import { useHolderValue, useStateStore } from '../../../../core/state/state_holder';
 import { CommonBaseController, pageWordIndexNotifierProvider, startLearnTaskNotifierProvider } from '../../../common_base';
+import { shownGame } from '../game/shown_game';
 import { WordCatcherGame } from '../game/word_catcher_game';
 import styles from './word_catcher.module.css';
 
@@ -59,6 +60,11 @@ export default function WordCatcher() {
         go: (location) => router.go(location),
       }),
   );
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'test') return;
+    shownGame.current = game;
+    return () => void (shownGame.current === game && (shownGame.current = null));
+  }, [game]);
   return (
     <div className={styles.page}>
       <GameHost game={game} hideSystemBars background="#fff" />
