@@ -43,7 +43,7 @@ export function installTestHooks(): void {
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,
       audio: audioTestHooks,
-      wordCatcher: wordCatcherTestHooks,
+      wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
     };
   });
 }

@@ -4,10 +4,10 @@ import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
 import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
 import { AppDatabase } from '../../../core/database/app_database';
-import { AppRoutes } from '../../../core/routers/app_routes';
 import { appStore } from '../../../core/state/state_holder';
 import {
   CommonBaseController,
+  type LearnNavigator,
   currentDataPageNumberProvider,
   currentTestPageProvider,
   pageModeNotifierProvider,
@@ -20,9 +20,11 @@ import {
 import { shownGame } from './game/shown_game';
 
 const shown = { isMounted: () => true };
-const controller = () => new CommonBaseController(shown, appStore, AppRoutes.appRoutes);
 
-export const wordCatcherTestHooks = {
+/** The hooks over the app's router. */
+export const wordCatcherTestHooks = (router: LearnNavigator) => {
+  const controller = () => new CommonBaseController(shown, appStore, router);
+  return {
   /** The word-source page's start control, over the tag left selected. */
   startRun: () => controller().startLoadWordsAndLearnTest(),
   /** What the task start page does for a task of the game. */
@@ -63,4 +65,5 @@ export const wordCatcherTestHooks = {
   },
   testRows: async () => (await new AppDatabase().readAllLearnHistory()).map((r) => ({ wordKey: r.wordKey, right: r.isTestRight, learnType: r.learnType.code })),
   taskRows: async (key: string) => (await new AppDatabase().readTaskLearnHistoryByTaskKey(key)).map((r) => ({ wordKey: r.wordKey, right: r.isTestRight })),
+  };
 };
