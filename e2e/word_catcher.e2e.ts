@@ -35,6 +35,12 @@ const view = async (page: Page): Promise<GameView> => {
 const bars = (page: Page) => hooks(page, (h) => h.systemBars());
 const tapAt = (page: Page, p: Point | null) => page.touchscreen.tap(p!.x, p!.y);
 const CLOSE = { x: 375 - 40, y: 70 };
+/** Lets the page draw some frames (the game would have moved in them). */
+const frames = (page: Page, n = 20) =>
+  page.evaluate((count) => new Promise<void>((done) => {
+    const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+    next(count);
+  }), n);
 
 async function openGame(page: Page) {
   await openAs(page, await standIn.session());
@@ -79,7 +85,7 @@ test('from the game centre: a tapped letter is collected, "下一个" stores a w
   for (const l of paused.letters) await tapAt(page, l);
   await tapAt(page, paused.buttons.next);
   await tapAt(page, paused.buttons.back);
-  await page.waitForTimeout(300);
+  await frames(page);
   const still = await view(page);
   expect([still.index, still.letters.map((l) => [l.x, l.flying]), still.isPaused]).toEqual([1, paused.letters.map((l) => [l.x, false]), true]);
 
@@ -89,7 +95,7 @@ test('from the game centre: a tapped letter is collected, "下一个" stores a w
   await page.screenshot({ path: 'test-results/screens/word-catcher-exit.png' });
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await view(page)).toMatchObject({ isPaused: true, loopPaused: true, letters: still.letters });
 
   // "继续" resumes: letters move again.
