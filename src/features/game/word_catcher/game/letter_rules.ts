@@ -46,13 +46,15 @@ export interface Spawn {
 export function nextSpawn(word: string, collected: number, queue: readonly string[], onBoard: ReadonlySet<string>, random: () => number): Spawn {
   const needed = neededLetter(word, collected);
   if (needed !== null && !onBoard.has(needed)) return { letter: needed, queue: [...queue] };
-  const q = [...queue];
-  if (q.length < 4) {
-    q.push(...Array.from(word).slice(collected, collected + 3));
-    q.push(randomLetter(random));
-  }
+  const q = refillQueue(word, collected, queue, random);
   const letter = q.shift() ?? null;
   return { letter, queue: q };
+}
+
+/** A queue below four letters gets the word's next (at most three) letters and one random letter. */
+export function refillQueue(word: string, collected: number, queue: readonly string[], random: () => number): string[] {
+  if (queue.length >= 4) return [...queue];
+  return [...queue, ...Array.from(word).slice(collected, collected + 3), randomLetter(random)];
 }
 
 /** Height of a new letter, kept apart from the last one's. */

@@ -21,7 +21,7 @@ import {
   waitingForPageProvider,
 } from '../../../common_base';
 import { ControllerButton, FallingLetter, GameCloseButton, InfoBackground, PauseOverlay, UserCollectsWords, WordTransInfo } from './board_parts';
-import { isSpelled, letterHeight, nextSpawn, SPAWN_SECONDS } from './letter_rules';
+import { isSpelled, letterHeight, nextSpawn, refillQueue, SPAWN_SECONDS } from './letter_rules';
 
 export const LOADING_TEXT = '正在加载...';
 
@@ -121,10 +121,9 @@ export class WordCatcherGame extends Game {
     return this.add(new FallingLetter(letter, this._getYCoordinate(), this.random, (l) => this.collectionLetterHandle(l))) as FallingLetter;
   }
 
-  /** Refills the queue as a spawn does (the spawn tick calls it through `nextSpawn`). */
+  /** The queue's refill (a spawn tick refills through `nextSpawn`). */
   _generateRandomLetter(): void {
-    const s = nextSpawn(this.currentWord?.word ?? '', this.collectedLetters.length, this.pendingLetters, new Set(), this.random);
-    this.pendingLetters = s.letter === null ? s.queue : [s.letter, ...s.queue];
+    this.pendingLetters = refillQueue(this.currentWord?.word ?? '', this.collectedLetters.length, this.pendingLetters, this.random);
   }
 
   _getYCoordinate(): number {
