@@ -191,6 +191,7 @@ describe('leaving a word', () => {
     expect(game.nextWordButton!.labelText).toBe('结束游戏');
     screen.alive = false;
     press(game, game.nextWordButton);
+    await vi.waitFor(async () => expect(await server.requests('/LearnHistory/SendLearnTestHistory')).toHaveLength(1));
     await server.release();
     await runEndSettled(appStore);
     expect([(await server.requests('/LearnHistory/SendLearnTestHistory')).length, screen.routes]).toEqual([1, ['replace /test_done_page']]);
