@@ -20,6 +20,7 @@ interface GameView {
 interface CatcherHooks {
   startRun(): Promise<void>;
   startTask(key: string, planKey: string): Promise<void>;
+  shortenRun(n: number): void;
   game(): GameView | null;
   testRows(): Promise<Array<{ wordKey: string; right: boolean; learnType: number }>>;
   taskRows(key: string): Promise<Array<{ wordKey: string; right: boolean }>>;
@@ -109,6 +110,25 @@ test('from the game centre: a tapped letter is collected, "下一个" stores a w
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => location(page)).toBe('/');
   await expect.poll(() => bars(page)).toEqual([false, true]);
+});
+
+test('a free run ends on "/test_done_page" at once after its last word, the upload behind it, the bars shown again', async ({ page }) => {
+  await standIn.fault({ path: '/LearnHistory/SendLearnTestHistory', hold: true, times: 1 });
+  await openGame(page);
+  await page.evaluate(() => (window as unknown as CatcherWindow).__lexmoraTest.wordCatcher.shortenRun(2));
+  const next = (await view(page)).buttons.next;
+  await tapAt(page, next);
+  await expect.poll(async () => (await view(page)).index).toBe(1);
+  await tapAt(page, next);
+  await expect.poll(() => location(page)).toBe('/test_done_page');
+  await expect.poll(async () => (await standIn.requests('/LearnHistory/SendLearnTestHistory')).length).toBe(1);
+  await standIn.release();
+  await expect.poll(() => bars(page)).toEqual([false, true]);
+  const sent = await standIn.requests('/LearnHistory/SendLearnTestHistory');
+  expect((sent[0]!.body as { data: Array<{ learnType: number; isTestRight: boolean }> }).data.map((d) => [d.learnType, d.isTestRight])).toEqual([
+    [23, false],
+    [23, false],
+  ]);
 });
 
 test('the word-catcher task plays both pages, ends on "/task_done_page" and is marked done', async ({ page }) => {

@@ -12,9 +12,11 @@ import {
   currentTestPageProvider,
   pageModeNotifierProvider,
   pageStateNotifierProvider,
+  pageWordDataNotifierProvider,
   runEndProvider,
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
+  totalDataPageCountProvider,
   waitingForPageProvider,
 } from '../../common_base';
 import { shownGame } from './game/shown_game';
@@ -27,6 +29,11 @@ export const wordCatcherTestHooks = (router: LearnNavigator) => {
   return {
   /** The word-source page's start control, over the tag left selected. */
   startRun: () => controller().startLoadWordsAndLearnTest(),
+  /** The loaded run cut to its first `n` words on one page (a short word source). */
+  shortenRun: (n: number) => {
+    appStore.set(pageWordDataNotifierProvider, appStore.get(pageWordDataNotifierProvider).slice(0, n));
+    appStore.set(totalDataPageCountProvider, 1);
+  },
   /** What the task start page does for a task of the game. */
   startTask: async (learnTaskKey: string, planKey: string) => {
     appStore.sub(startLearnTaskNotifierProvider, () => {});
