@@ -67,12 +67,12 @@ async function testBuild() {
   return [...first].flatMap((c) => Object.keys(c.modules ?? {}).filter(isEngine));
 }
 
-async function frameTimes(browser, letters) {
+async function frameTimes(browser, letters, path = '/dev_game_bench') {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${PORT}/dev_game_bench?letters=${letters}&frames=${FRAMES}&warmup=${WARMUP}`);
+  await page.goto(`http://127.0.0.1:${PORT}${path}?letters=${letters}&frames=${FRAMES}&warmup=${WARMUP}`);
   await page.waitForFunction(() => window.__gameBench?.done === true, null, { timeout: 120_000, polling: 500 });
   const times = await page.evaluate(() => window.__gameBench.times);
   await context.close();
@@ -98,10 +98,15 @@ try {
     const verdict = letters === 15 ? (r.p95 <= TARGET_P95_MS ? ' ok' : ' OVER TARGET') : '';
     console.log(`  ${String(letters).padStart(2)} letters: median ${r.median} ms, p95 ${r.p95} ms, max ${r.max} ms${verdict}`);
   }
+  // The word catcher itself: its board, buttons and texts with 15 letters.
+  const t = await frameTimes(browser, 15, '/dev_word_catcher_bench');
+  const r = { median: +quantile(t, 0.5).toFixed(2), p95: +quantile(t, 0.95).toFixed(2), max: +Math.max(...t).toFixed(2), frames: t.length };
+  runs.wordCatcher = r;
+  console.log(`  word catcher, 15 letters: median ${r.median} ms, p95 ${r.p95} ms, max ${r.max} ms${r.p95 <= TARGET_P95_MS ? ' ok' : ' OVER TARGET'}`);
 } finally {
   await browser.close();
   server.httpServer.close();
 }
 writeFileSync(join(OUT, 'game_loop.json'), JSON.stringify({ engineGzip, onFirstScreen, frames: runs }, null, 2));
 console.log(`\nwritten ${join(OUT, 'game_loop.json')}`);
-if (engineGzip > TARGET_GZIP || onFirstScreen.length > 0 || runs[15].p95 > TARGET_P95_MS) process.exitCode = 1;
+if (engineGzip > TARGET_GZIP || onFirstScreen.length > 0 || runs[15].p95 > TARGET_P95_MS || runs.wordCatcher.p95 > TARGET_P95_MS) process.exitCode = 1;

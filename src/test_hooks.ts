@@ -20,7 +20,8 @@ export function installTestHooks(): void {
     import('./core/audio/audio_test_hooks'),
     import('./features/common_base/run_test_reader'),
     import('./features/learn_task_start/learn_task_start_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask]) => {
+    import('./features/game/word_catcher/word_catcher_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -48,6 +49,7 @@ export function installTestHooks(): void {
       answerTables: () => run.readAnswerTables(),
       startTaskAsTaskList: learnTask.startTaskAsTaskList,
       finishRunOn: learnTask.finishRunOn,
+      wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
     };
   });
 }

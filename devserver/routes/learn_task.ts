@@ -42,7 +42,7 @@ const PHONE_TYPES: ReadonlyArray<readonly [code: string, name: string, setting: 
   ['23', '游戏-单词捕手', ''],
 ];
 
-const TASK_WORDS = [12, 40, 8, 10, 9, 11, 8, 10];
+const TASK_WORDS = [12, 40, 8, 10, 9, 11, 8, 35];
 
 function seedTasks(): DemoTask[] {
   let offset = 0;

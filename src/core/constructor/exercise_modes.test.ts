@@ -35,7 +35,7 @@ describe('exercise mode table', () => {
       ['LookWordSelectTrans', [true, 1, false, false], null, true, 'next'],
       ['LookTransSelectWord', [true, 2, false, false], null, true, 'next'],
       ['FillSentece', null, null, true, 'next'],
-      ['GAME_WordCatcher', [false, 2, false, false], null, true, null],
+      ['GAME_WordCatcher', [false, 2, false, false], null, true, 'next'],
       ['GAME_PaperPuzzle', [false, 2, false, false], 23, true, null],
     ]);
   });

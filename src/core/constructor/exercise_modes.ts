@@ -176,7 +176,7 @@ const rows = {
     wordRequest: plainWords,
     maxWordLength: null,
     paged: true,
-    afterAnswer: null,
+    afterAnswer: 'next',
     homeTile: null,
   },
   GAME_PaperPuzzle: {

@@ -38,10 +38,13 @@ describe('route table', () => {
   });
 
   it('shows the unbuilt stand-in on every exercise route until its screen is built', () => {
+    const built = new Set<string>([RouteNames.wordCatcher]);
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);
-      expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
+      const type = isValidElement(el) && el.type;
+      if (built.has(m.path)) expect([type === UnbuiltScreen, type === NotFoundScreen], location).toEqual([false, false]);
+      else expect(type, location).toBe(UnbuiltScreen);
     }
   });
 

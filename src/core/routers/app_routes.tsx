@@ -87,7 +87,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   comboSelectCard: notBuilt(),
   lookSelect: notBuilt((s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: notBuilt(),
-  wordCatcher: notBuilt(),
+  wordCatcher: screen(() => import('../../features/game/word_catcher/screens/word_catcher')),
   gamePaperPuzzle: notBuilt(),
 };
 
@@ -165,6 +165,7 @@ function devRoutes(): AppRouteDef[] {
     route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
     route('/dev_game_host', screen(() => import('../../features/dev_pages/screens/game_host_demo'))),
     route('/dev_game_bench', screen(() => import('../../features/dev_pages/screens/game_bench_page'))),
+    route('/dev_word_catcher_bench', screen(() => import('../../features/game/word_catcher/screens/word_catcher_bench_page'))),
   ];
 }
 

@@ -44,7 +44,7 @@ export {
 export type { LearnNavigator } from './controller/run_context';
 export type { AnsweredWord, AnswerOptions, AdvanceOptions } from './controller/answer_flow';
 export { registerTaskListReload, type TaskListReload } from './controller/task_list_port';
-export { UPLOAD_ERROR_TEXT } from './controller/run_end';
+export { runEndSettled, UPLOAD_ERROR_TEXT } from './controller/run_end';
 export {
   answerBusyProvider,
   RELOAD_PAGE_TEXT,

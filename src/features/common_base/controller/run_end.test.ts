@@ -158,6 +158,18 @@ describe('the task chain', () => {
     expect([await count(RECORD), screen.routes]).toEqual([0, []]);
   });
 
+  it('leaving during the chain: the task list is reloaded all the same, no route change', async () => {
+    startTask();
+    await endOfRun(PageModeEnum.LearnTask, ['a']);
+    await server.fault({ path: DONE, hold: true, times: 1 });
+    const end = finish();
+    await vi.waitFor(async () => expect(await count(DONE)).toBe(1));
+    screen.alive = false;
+    await server.release();
+    await end;
+    expect([reloads, screen.routes]).toEqual([['reload'], []]);
+  });
+
   it('done refused: "重新提交" sends only the done mark', async () => {
     startTask();
     await endOfRun(PageModeEnum.LearnTask, ['a']);

@@ -97,7 +97,7 @@ async function chainFrom(c: RunContext, from: RunEndStep): Promise<void> {
     at('done');
     await CommonBaseRepo.finishLearnTask(keys);
     ref.set(runEndProvider, { phase: 'finished' });
-    if (!c.view.isMounted()) return;
+    // The task list is stale whichever screen is shown now.
     startTaskListReload(c.view, ref);
     replaceIfShown(c, RouteNames.taskDonePage);
   } catch (e) {
