@@ -85,7 +85,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   copyWord: notBuilt(),
   writeTest: notBuilt(),
   comboSelectCard: notBuilt(),
-  lookSelect: notBuilt((s) => lookSelectArgs(s.pathParameters)),
+  lookSelect: screen(() => import('../../features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: notBuilt(),
   wordCatcher: notBuilt(),
   gamePaperPuzzle: notBuilt(),

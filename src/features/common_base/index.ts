@@ -54,3 +54,17 @@ export {
   type RunEndStep,
   waitingForPageProvider,
 } from './providers/run_flow_providers';
+export {
+  LookSelectResultNotifier,
+  lookSelectResultNotifierProvider,
+  type LookSelectTestResult,
+  SentencesTestResultNotifier,
+  sentencesTestResultNotifierProvider,
+  type SentencesFillTestResult,
+  type TestResult,
+  WriteTestResultNotifier,
+  writeTestResultNotifierProvider,
+} from './providers/test_result_providers';
+export { placeholderSentence, placeholderWord, shownIndex, translationLines } from './controller/exercise_items';
+export { ExercisePage, OptionList, useRunController, useScreenDebouncer } from './widgets/exercise_page';
+export { RunFlowStatus } from './widgets/run_flow_status';
