@@ -86,7 +86,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   writeTest: notBuilt(),
   comboSelectCard: notBuilt(),
   lookSelect: screen(() => import('../../features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
-  sentencesFill: notBuilt(),
+  sentencesFill: screen(() => import('../../features/sentences_fill/screens/sentences_fill')),
   wordCatcher: notBuilt(),
   gamePaperPuzzle: notBuilt(),
 };
