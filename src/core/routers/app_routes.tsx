@@ -84,7 +84,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   listenLearn: notBuilt(),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
-  comboSelectCard: notBuilt(),
+  comboSelectCard: screen(() => import('../../features/combo_select_card/screens/combo_select_card')),
   lookSelect: screen(() => import('../../features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: screen(() => import('../../features/sentences_fill/screens/sentences_fill')),
   wordCatcher: notBuilt(),
