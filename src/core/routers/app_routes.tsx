@@ -80,7 +80,7 @@ const notBuilt =
 
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
-  readLearn: notBuilt(),
+  readLearn: screen(() => import('../../features/read_learn/screens/read_learn')),
   listenLearn: notBuilt(),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
