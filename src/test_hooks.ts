@@ -18,7 +18,8 @@ export function installTestHooks(): void {
     import('./features/home/home_test_reader'),
     import('./features/edit_user_info/profile_test_reader'),
     import('./core/audio/audio_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }]) => {
+    import('./features/common_base/run_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, { runTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -42,6 +43,7 @@ export function installTestHooks(): void {
       leaveTaskRunState: () => home.leaveTaskRunState(),
       profile: profileTestHooks,
       audio: audioTestHooks,
+      run: runTestHooks(AppRoutes.appRoutes),
     };
   });
 }
