@@ -82,3 +82,106 @@ test('sentence fill: blanks, translation and options, from the first sentence to
 });
 
 export { toasts };
+
+const pieces = (page: Page) => top(page).getByTestId('pieces').getByRole('button');
+
+/** Taps the pieces that spell the shown word (any letter case, decoys skipped). */
+async function composeShownWord(page: Page): Promise<void> {
+  const { word } = await item(page);
+  await expect(pieces(page)).toHaveCount(9);
+  const texts = await pieces(page).allTextContents();
+  const target = word.toLowerCase();
+  const path: number[] = [];
+  const search = (at: string): boolean => {
+    if (at === target) return true;
+    for (let k = 0; k < texts.length; k++) {
+      const t = texts[k]!.toLowerCase();
+      if (t !== '' && target.startsWith(at + t)) {
+        path.push(k);
+        if (search(at + t)) return true;
+        path.pop();
+      }
+    }
+    return false;
+  };
+  expect(search(''), `pieces ${texts.join(',')} spell ${word}`).toBe(true);
+  for (const k of path) await pieces(page).nth(k).click();
+}
+
+test.describe('letter pieces', () => {
+  test('from the first word to the result page; a wrong composition is cleared by 重选', async ({ page }) => {
+    await startRun(page, 'ComboSelectCard');
+    await expect(top(page).getByText('组合单词')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+    await expect(pieces(page)).toHaveCount(9);
+    await pieces(page).first().click();
+    await pieces(page).first().click();
+    await shot(page, 'combo_select_card');
+    await top(page).getByRole('button', { name: '重选' }).click();
+    await expect(top(page).getByTestId('composed')).toHaveText('');
+    const n = await answerAll(page, WORDS, () => composeShownWord(page));
+    expect(n).toBe(34);
+  });
+
+  test('the next page held, the last loaded word composed: a spinner, then the new word with its own pieces', async ({ page }) => {
+    await standIn.fault({ path: WORDS, query: 'pageNumber=2', hold: true, times: 1 });
+    await startRun(page, 'ComboSelectCard');
+    for (let i = 0; i < 30; i++) {
+      await expect.poll(async () => (await item(page)).index).toBe(i);
+      await composeShownWord(page);
+    }
+    await expect(top(page).getByRole('progressbar')).toBeVisible();
+    await shot(page, 'combo_waiting_for_page');
+    await standIn.release();
+    await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(async () => (await item(page)).index).toBe(30);
+    // The search fails unless the pieces are the new word's.
+    await composeShownWord(page);
+    await expect.poll(async () => (await item(page)).index).toBe(31);
+  });
+});
+
+test.describe('read-through', () => {
+  async function swipe(page: Page, dx: number, steps = 1) {
+    await page.mouse.move(187, 400);
+    await page.mouse.down();
+    await page.mouse.move(187 + dx, 400, { steps });
+    await page.mouse.up();
+  }
+
+  test('quick swipes move a word, bursts one, slow drags and the first word rightward nothing', async ({ page }) => {
+    await startRun(page, 'ReadLearn');
+    await expect(top(page).getByText('认识学习')).toBeVisible();
+    await shot(page, 'read_learn');
+    await swipe(page, 100);
+    await swipe(page, -300, 10);
+    await page.waitForTimeout(700);
+    expect((await item(page)).index).toBe(0);
+    await swipe(page, -100);
+    await swipe(page, -100);
+    await expect.poll(async () => (await item(page)).index).toBe(1);
+    await page.waitForTimeout(700);
+    expect((await item(page)).index).toBe(1);
+    await swipe(page, 100);
+    await expect.poll(async () => (await item(page)).index).toBe(0);
+  });
+
+  test('a mark tapped, then a swipe within the quiet time: the word moves and the mark is sent', async ({ page }) => {
+    await startRun(page, 'ReadLearn');
+    const first = (await item(page)).word;
+    await top(page).getByRole('button', { name: '标记单词' }).click();
+    await swipe(page, -100);
+    await expect.poll(async () => (await item(page)).index).toBe(1);
+    expect((await item(page)).word).not.toBe(first);
+    await expect.poll(async () => (await standIn.requests('/Common/MarkWord')).length).toBe(1);
+  });
+
+  test('a mark tapped just before leaving is sent', async ({ page }) => {
+    await startRun(page, 'ReadLearn');
+    await top(page).getByRole('button', { name: '标记单词' }).click();
+    // The run replaced home, so leaving is a new stack.
+    await page.evaluate(() => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go('/'));
+    await expect.poll(() => location(page)).toBe('/');
+    await expect.poll(async () => (await standIn.requests('/Common/MarkWord')).length).toBe(1);
+  });
+});
