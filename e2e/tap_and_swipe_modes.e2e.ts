@@ -81,7 +81,7 @@ test('sentence fill: blanks, translation and options, from the first sentence to
   await answerAll(page, SENTENCES, firstOption(page));
 });
 
-export { toasts };
+
 
 const pieces = (page: Page) => top(page).getByTestId('pieces').getByRole('button');
 
@@ -183,5 +183,51 @@ test.describe('read-through', () => {
     await page.evaluate(() => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go('/'));
     await expect.poll(() => location(page)).toBe('/');
     await expect.poll(async () => (await standIn.requests('/Common/MarkWord')).length).toBe(1);
+  });
+});
+
+test.describe('failures of the run', () => {
+  test('page 2 failing: the message and 重新加载, then the new page\'s first word', async ({ page }) => {
+    await standIn.fault({ path: WORDS, query: 'pageNumber=2', status: 500, message: '服务暂不可用' });
+    await startRun(page, 'LookWordSelectTrans');
+    for (let i = 0; i < 30; i++) {
+      await expect.poll(async () => (await item(page)).index).toBe(i);
+      await options(page).first().click();
+    }
+    const alert = top(page).getByRole('alert');
+    await expect(alert.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(alert).toContainText('网络请求错误');
+    await shot(page, 'look_select_page_failed');
+    await standIn.clearFaults();
+    await alert.getByRole('button', { name: '重新加载' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await item(page)).toMatchObject({ index: 30, count: 34 });
+    await expect(top(page).getByTestId('question-word')).toHaveText((await item(page)).word);
+    await expect(options(page)).toHaveCount(4);
+  });
+
+  test('the end-of-run upload refused (code 0, then 500): the toast and 重新提交, then the result page, each row sent once', async ({ page }) => {
+    await standIn.fault([
+      { path: UPLOAD, body: { responseCode: 0, message: '拒绝', data: null }, times: 1 },
+      { path: UPLOAD, status: 500, message: '服务暂不可用', times: 1 },
+    ]);
+    await startRun(page, 'LookTransSelectWord');
+    for (let i = 0; i < 34; i++) {
+      await expect.poll(async () => (await item(page)).index).toBe(i);
+      await options(page).first().click();
+    }
+    const again = top(page).getByRole('button', { name: '重新提交' });
+    await expect(again).toBeVisible();
+    await expect.poll(() => toasts(page)).toHaveLength(1);
+    await shot(page, 'look_select_upload_failed');
+    await again.click();
+    await expect.poll(() => toasts(page)).toHaveLength(2);
+    await again.click();
+    await expect.poll(() => location(page)).toBe(DONE);
+    const uploads = await standIn.requests(UPLOAD);
+    expect(uploads).toHaveLength(3);
+    const rows = (body: unknown) => Object.values(body as Record<string, unknown>).find(Array.isArray) as unknown[];
+    // Every try carries the same 34 rows: none lost, none doubled.
+    for (const u of uploads) expect(rows(u.body)).toHaveLength(34);
   });
 });
