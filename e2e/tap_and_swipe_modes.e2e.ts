@@ -231,3 +231,21 @@ test.describe('failures of the run', () => {
     for (const u of uploads) expect(rows(u.body)).toHaveLength(34);
   });
 });
+
+test.describe('no loaded items', () => {
+  const go = (page: Page, l: string) => page.evaluate((x) => (window as unknown as { __lexmoraTest: { go(l: string): void } }).__lexmoraTest.go(x), l);
+
+  test('read-through replaces itself with the no-data page', async ({ page }) => {
+    await openAs(page, await standIn.session());
+    await go(page, '/read_learn');
+    await expect.poll(() => location(page)).toBe('/no_leran_data');
+  });
+
+  test('look-and-choose of any other select type: the word question, nothing to answer', async ({ page }) => {
+    await openAs(page, await standIn.session());
+    await go(page, '/look_select/SOMETHING');
+    await expect(top(page).getByText('看词选义')).toBeVisible();
+    await expect(top(page).getByTestId('question-word')).toHaveText('');
+    await expect(options(page)).toHaveCount(0);
+  });
+});

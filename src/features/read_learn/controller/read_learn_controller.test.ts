@@ -12,6 +12,7 @@ import {
   pageStateNotifierProvider,
   pageWordDataNotifierProvider,
   pageWordIndexNotifierProvider,
+  runEndProvider,
   startLearnTaskNotifierProvider,
   totalDataPageCountProvider,
 } from '../../common_base';
@@ -81,12 +82,15 @@ describe('read-through steps', () => {
     expect(index()).toBe(1);
   });
 
-  it('previous stops at the first word; next stays on the last loaded word', () => {
+  it('previous stops at the first word; next stays on the last loaded word, and there ends the run', () => {
     controller.previous();
     expect(index()).toBe(0);
-    for (let k = 0; k < 4; k++) controller.next();
+    controller.next();
+    controller.next();
     expect(index()).toBe(2);
-    controller.previous();
-    expect(index()).toBe(1);
+    expect(appStore.get(runEndProvider).phase).toBe('none');
+    controller.next();
+    expect(index()).toBe(2);
+    expect(appStore.get(runEndProvider).phase).not.toBe('none');
   });
 });
