@@ -21,7 +21,8 @@ export function installTestHooks(): void {
     import('./features/common_base/run_test_reader'),
     import('./features/learn_task_start/learn_task_start_test_hooks'),
     import('./features/game/word_catcher/word_catcher_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }]) => {
+    import('./features/common_base/run_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -50,6 +51,7 @@ export function installTestHooks(): void {
       startTaskAsTaskList: learnTask.startTaskAsTaskList,
       finishRunOn: learnTask.finishRunOn,
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
+      run: runTestHooks(AppRoutes.appRoutes),
     };
   });
 }

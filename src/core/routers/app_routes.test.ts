@@ -37,14 +37,17 @@ describe('route table', () => {
     expect(isValidElement(el) && el.type === NotFoundScreen).toBe(notFound);
   });
 
-  it('shows the unbuilt stand-in on every exercise route until its screen is built', () => {
-    const built = new Set<string>([RouteNames.wordCatcher]);
+  it('shows the unbuilt stand-in on every exercise route until its screen is built, then the screen', () => {
+    const built = new Set<string>(['readLearn', 'comboSelectCard', 'lookSelect', 'sentencesFill', 'wordCatcher']);
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);
-      const type = isValidElement(el) && el.type;
-      if (built.has(m.path)) expect([type === UnbuiltScreen, type === NotFoundScreen], location).toEqual([false, false]);
-      else expect(type, location).toBe(UnbuiltScreen);
+      if (built.has(m.route)) {
+        expect(isValidElement(el), location).toBe(true);
+        expect(isValidElement(el) && [UnbuiltScreen, NotFoundScreen].includes(el.type as never), location).toBe(false);
+      } else {
+        expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
+      }
     }
   });
 

@@ -80,13 +80,13 @@ const notBuilt =
 
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
-  readLearn: notBuilt(),
+  readLearn: screen(() => import('../../features/read_learn/screens/read_learn')),
   listenLearn: notBuilt(),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
-  comboSelectCard: notBuilt(),
-  lookSelect: notBuilt((s) => lookSelectArgs(s.pathParameters)),
-  sentencesFill: notBuilt(),
+  comboSelectCard: screen(() => import('../../features/combo_select_card/screens/combo_select_card')),
+  lookSelect: screen(() => import('../../features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
+  sentencesFill: screen(() => import('../../features/sentences_fill/screens/sentences_fill')),
   wordCatcher: screen(() => import('../../features/game/word_catcher/screens/word_catcher')),
   gamePaperPuzzle: notBuilt(),
 };

@@ -57,3 +57,17 @@ export {
   waitingForPageProvider,
 } from './providers/run_flow_providers';
 export { CommonBaseRepo } from './repositories/common_base_repo';
+export {
+  LookSelectResultNotifier,
+  lookSelectResultNotifierProvider,
+  type LookSelectTestResult,
+  SentencesTestResultNotifier,
+  sentencesTestResultNotifierProvider,
+  type SentencesFillTestResult,
+  type TestResult,
+  WriteTestResultNotifier,
+  writeTestResultNotifierProvider,
+} from './providers/test_result_providers';
+export { placeholderSentence, placeholderWord, shownIndex, translationLines } from './controller/exercise_items';
+export { ExercisePage, OptionList, useRunController, useScreenDebouncer } from './widgets/exercise_page';
+export { RunFlowStatus } from './widgets/run_flow_status';

@@ -22,7 +22,7 @@ import {
   sentencesTestResultNotifierProvider,
   type TestResult,
   writeTestResultNotifierProvider,
-} from '../test_done_page';
+} from '../common_base';
 
 let listening = false;
 

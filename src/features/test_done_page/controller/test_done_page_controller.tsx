@@ -5,7 +5,7 @@ import {
   lookSelectResultNotifierProvider,
   sentencesTestResultNotifierProvider,
   writeTestResultNotifierProvider,
-} from '../providers/test_result_providers';
+} from '../../common_base';
 import { resultListClass, ResultSentenceRow, ResultWordRow } from '../screens/result_rows';
 
 /** The result part of the result page: the list the finished exercise filled, in answer order. */

@@ -2,8 +2,8 @@ import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
 import { Palette } from '../../../core/theme/palette';
 import { sp, w } from '../../../core/theme/scale';
-import type { SentencesFillTestResult } from '../providers/test_result_providers';
-import { FillBlankText } from './fill_blank_text';
+import { FillBlankText } from '../../../core/shared/widgets/fill_blank_text';
+import type { SentencesFillTestResult } from '../../common_base';
 import styles from './result_rows.module.css';
 
 export const RIGHT_ICON = 'assets/icons/w1/check.svg';
@@ -34,9 +34,9 @@ export function ResultSentenceRow({ result }: { result: SentencesFillTestResult 
     <li className={styles.row}>
       <div className={styles.sentence}>
         <FillBlankText
-          text={result.fillSentence}
+          sentence={result.fillSentence}
           blank={result.word}
-          textStyle={{ fontSize: sp(14), color: Palette.black, lineHeight: 1.35 }}
+          style={{ fontSize: sp(14), color: Palette.black, lineHeight: 1.35 }}
           blankStyle={{ fontWeight: 700, color: Palette.primary }}
         />
         <span className={styles.trans} style={{ fontSize: sp(12), color: Palette.grey }}>

@@ -15,7 +15,7 @@ import {
   sentencesTestResultNotifierProvider,
   type TestResult,
   writeTestResultNotifierProvider,
-} from '../providers/test_result_providers';
+} from '../../common_base';
 import TestDonePage from './test_done_page';
 
 let router: AppRouter;
@@ -99,7 +99,7 @@ describe('TestDonePage', () => {
   it('a wrong sentence shows the right word filled in, the translation and the chosen option in red', async () => {
     await openResultPage(P.FillSentece, { fill: sentences });
     const [wrong, right] = rows();
-    const sentence = wrong!.querySelector('p')!;
+    const sentence = wrong!.querySelector('[data-fill-sentence]')!;
     expect(sentence.textContent).toBe('I go home.');
     const blank = sentence.querySelector('[data-blank]') as HTMLElement;
     expect([blank.textContent, blank.style.fontWeight, blank.style.color]).toEqual(['go', '700', Palette.primary]);
@@ -107,7 +107,7 @@ describe('TestDonePage', () => {
     const chosen = within(wrong!).getByText('went');
     expect([chosen.style.color, chosen.style.fontWeight]).toEqual([Palette.red, '700']);
     expect(mark(wrong!).getAttribute('aria-label')).toBe('错误');
-    expect(right!.querySelector('p')!.textContent).toBe('We eat rice.');
+    expect(right!.querySelector('[data-fill-sentence]')!.textContent).toBe('We eat rice.');
     expect(within(right!).queryByText('eat', { selector: 'span:not([data-blank])' })).toBeNull();
   });
 

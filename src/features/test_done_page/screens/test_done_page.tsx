@@ -12,7 +12,7 @@ import {
   lookSelectResultNotifierProvider,
   sentencesTestResultNotifierProvider,
   writeTestResultNotifierProvider,
-} from '../providers/test_result_providers';
+} from '../../common_base';
 import styles from './test_done_page.module.css';
 
 /** "/test_done_page": the answers of the free-practice run just finished. */

@@ -1,21 +1,17 @@
-// The graded answers of the modes that keep a result list. Each exercise
-// screen fills its own list while it is shown and the result page reads it
-// afterwards; every list is released, so the next run starts empty.
-import { appStore, autoDisposeHolder, type Holder, type StateStore } from '../../../core/state/state_holder';
+// The graded answers of one run, read by the result page afterwards. Released
+// holders: a new run starts with empty lists once the result page is left.
+import { appStore, autoDisposeHolder, type StateStore, type Holder } from '../../../core/state/state_holder';
 
 /** One dictation answer. */
 export interface TestResult {
-  /** The word as loaded. */
   readonly word: string;
-  /** The typed answer, trimmed. */
   readonly inputText: string;
   readonly isRight: boolean;
 }
 
-/** One look-and-choose answer. */
+/** One look-and-choose answer: the item's word and the chosen meaning or word. */
 export interface LookSelectTestResult {
   readonly word: string;
-  /** The chosen option's meaning or word. */
   readonly selectText: string;
   readonly isRight: boolean;
 }
@@ -23,48 +19,44 @@ export interface LookSelectTestResult {
 /** One sentence-fill answer. */
 export interface SentencesFillTestResult {
   readonly word: string;
-  /** The sentence with every place of the word written "#FILL#". */
   readonly fillSentence: string;
   readonly sentenTrans: string;
-  /** The chosen option's content. */
   readonly content: string;
   readonly isRight: boolean;
 }
 
 export const writeTestResultNotifierProvider = autoDisposeHolder<readonly TestResult[]>(() => [], 'writeTestResultNotifierProvider');
-
 export const lookSelectResultNotifierProvider = autoDisposeHolder<readonly LookSelectTestResult[]>(() => [], 'lookSelectResultNotifierProvider');
-
 export const sentencesTestResultNotifierProvider = autoDisposeHolder<readonly SentencesFillTestResult[]>(
   () => [],
   'sentencesTestResultNotifierProvider',
 );
 
-/** Appends to one result list; every append publishes a new list. */
-class ResultListNotifier<T> {
+class ResultList<T> {
   constructor(
     private readonly holder: Holder<readonly T[]>,
     private readonly ref: StateStore,
   ) {}
 
+  /** Publishes a copy with the result appended. */
   addResult(result: T): void {
     this.ref.set(this.holder, (old) => [...old, result]);
   }
 }
 
-export class WriteTestResultNotifier extends ResultListNotifier<TestResult> {
+export class WriteTestResultNotifier extends ResultList<TestResult> {
   constructor(ref: StateStore = appStore) {
     super(writeTestResultNotifierProvider, ref);
   }
 }
 
-export class LookSelectResultNotifier extends ResultListNotifier<LookSelectTestResult> {
+export class LookSelectResultNotifier extends ResultList<LookSelectTestResult> {
   constructor(ref: StateStore = appStore) {
     super(lookSelectResultNotifierProvider, ref);
   }
 }
 
-export class SentencesTestResultNotifier extends ResultListNotifier<SentencesFillTestResult> {
+export class SentencesTestResultNotifier extends ResultList<SentencesFillTestResult> {
   constructor(ref: StateStore = appStore) {
     super(sentencesTestResultNotifierProvider, ref);
   }
