@@ -143,7 +143,7 @@ function routeTable(): AppRouteDef[] {
     route(R.chapterManager, (s) => (textArgs(s.queryParameters, ['userWordBookKey']), notYet())),
     route(R.displayCsvDataPage, notYet),
     route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
-    route(R.startSelectWordPage, notYet),
+    route(R.startSelectWordPage, screen(() => import('../../features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, notYet),
     route(R.customsSelectWordPage, notYet),
     route(R.selectChapterPage, notYet),
@@ -151,7 +151,7 @@ function routeTable(): AppRouteDef[] {
     route(R.noLeranData, screen(() => import('../../features/no_learn_data/screens/no_learn_data'))),
     route(R.learnTaskStart, notYet),
     route(R.taskDonePage, notYet),
-    route(R.commonLearnWelcomePage, notYet),
+    route(R.commonLearnWelcomePage, screen(() => import('../../features/common_learn_welcome/screens/common_learn_welcome_page'))),
     route(R.generalEditPage, screen(() => import('../../features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
   ];
   return DEV_PAGES ? [...routes, ...devRoutes()] : routes;
