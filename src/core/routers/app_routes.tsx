@@ -146,7 +146,7 @@ function routeTable(): AppRouteDef[] {
     route(R.startSelectWordPage, screen(() => import('../../features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, notYet),
     route(R.customsSelectWordPage, notYet),
-    route(R.selectChapterPage, notYet),
+    route(R.selectChapterPage, screen(() => import('../../features/select_chapter/screens/select_chapter_page'))),
     route(R.taskLearnSettingPage, notYet),
     route(R.noLeranData, screen(() => import('../../features/no_learn_data/screens/no_learn_data'))),
     route(R.learnTaskStart, notYet),
