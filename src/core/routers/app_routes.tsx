@@ -145,7 +145,7 @@ function routeTable(): AppRouteDef[] {
     route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
     route(R.startSelectWordPage, screen(() => import('../../features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, notYet),
-    route(R.customsSelectWordPage, notYet),
+    route(R.customsSelectWordPage, screen(() => import('../../features/customs_select_word/screens/customs_select_word_page'))),
     route(R.selectChapterPage, screen(() => import('../../features/select_chapter/screens/select_chapter_page'))),
     route(R.taskLearnSettingPage, notYet),
     route(R.noLeranData, screen(() => import('../../features/no_learn_data/screens/no_learn_data'))),
