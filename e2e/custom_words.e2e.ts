@@ -12,6 +12,8 @@ async function restart(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __lexmoraTest: { profile: { markOpened(): Promise<void> } } }).__lexmoraTest.profile.markOpened());
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The tiles need the plan loaded.
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('单词数');
 }
 
 async function openHome(page: Page): Promise<Session> {

@@ -6,6 +6,8 @@ const lists = (controls: object) =>
 async function openHome(page: Page): Promise<void> {
   await openAs(page, await standIn.session('demo-user-1'));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The tiles need the plan loaded.
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('单词数');
 }
 
 /** Home tile → welcome page → word-source page. */
@@ -78,4 +80,30 @@ test('a game shows "开始游戏" and a second press while the first start runs 
   await standIn.release();
   await expect.poll(() => location(page)).not.toBe('/start_select_word_page');
   expect(await standIn.requests('/Plan/GetPlanNeedLearnNWords')).toHaveLength(1);
+});
+
+test('the chapter tag: two chapters with the scope "NoteBook" go into the run', async ({ page }) => {
+  await openHome(page);
+  await toWordSource(page, '认识学习');
+  await top(page).getByText('按课选单词...').click();
+  await expect.poll(() => location(page)).toBe('/select_chapter_page');
+  const chapters = top(page);
+  await expect(chapters.getByRole('checkbox')).toHaveCount(6);
+  await chapters.getByRole('button', { name: 'PlanBook' }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveText(['PlanBook', 'NoteBook', 'PlanBookAndNoteBook']);
+  await page.getByRole('menuitemradio', { name: 'NoteBook', exact: true }).click();
+  await chapters.getByText('第1章').click();
+  await chapters.getByText('第3章').click();
+  // Ticked, unticked and ticked again: once, at the end.
+  await chapters.getByText('第1章').click();
+  await chapters.getByText('第1章').click();
+  await shot(page, 'chapter-page');
+  await chapters.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => location(page)).toBe('/start_select_word_page');
+  await expect(top(page).getByRole('radio', { name: '按课选单词...' })).toBeChecked();
+  await top(page).getByRole('button', { name: '开始学习' }).click();
+  await expect.poll(() => location(page)).toBe('/read_learn');
+  const sent = new URLSearchParams((await standIn.requests('/Plan/GetWordsByChapters'))[0]!.query.replace(/^\?/, ''));
+  expect(sent.getAll('chapters').length ? sent.getAll('chapters') : sent.get('chapters')).toEqual(['7198219451655720003', '7198219451655720001']);
+  expect(sent.get('loadType')).toBe('2');
 });
