@@ -18,6 +18,9 @@ import type { WordSimpleInfo } from '../repositories/word_simple_info';
 
 /** The words of the custom word page, page by page. */
 export class LoadedCustomsWordsNotifier {
+  /** Set by a failure: the retry must not get the same refused reply from the cache. */
+  private refresh = false;
+
   constructor(
     private readonly view: ScreenHandle,
     private readonly ref: StateStore = appStore,
@@ -25,20 +28,21 @@ export class LoadedCustomsWordsNotifier {
 
   private async fetchPage(p: number): Promise<WordSimpleInfo[]> {
     const ref = this.ref;
+    const refresh = this.refresh;
     switch (ref.get(selectedWordSourceTagKeyProvider)) {
       case 'customSelectWords': {
         const plan = AppBoxes.currentPlanInfo.read();
         if (!plan) return [];
         const chapter = ref.get(selectedChapterNotifierProvider);
         const source = ref.get(wordBookOrNotebookNotifierProvider);
-        if (source === 'WordBook') return CustomsSelectWordPageRepo.fetchBookWords(plan.wordBookKey, chapter, p, plan.isSysBook);
-        if (source === 'NoteBook') return CustomsSelectWordPageRepo.fetchNoteBookWords(plan.wordBookKey, chapter, p, plan.isSysBook);
+        if (source === 'WordBook') return CustomsSelectWordPageRepo.fetchBookWords(plan.wordBookKey, chapter, p, plan.isSysBook, refresh);
+        if (source === 'NoteBook') return CustomsSelectWordPageRepo.fetchNoteBookWords(plan.wordBookKey, chapter, p, plan.isSysBook, refresh);
         return [];
       }
       case 'favoriteCustomeSelectWords':
-        return CustomsSelectWordPageRepo.fetchFavoriteWords(p);
+        return CustomsSelectWordPageRepo.fetchFavoriteWords(p, refresh);
       case 'masteredCustomSelectWords':
-        return CustomsSelectWordPageRepo.fetchMasteredWords(p);
+        return CustomsSelectWordPageRepo.fetchMasteredWords(p, refresh);
       default:
         return [];
     }
@@ -62,15 +66,19 @@ export class LoadedCustomsWordsNotifier {
       page = await this.fetchPage(p);
     } catch (e) {
       if (!current()) return;
+      this.refresh = true;
       ref.set(customsWordsLoadingProvider, false);
       toastHttpErrorInfo(this.view, e, NETWORK_ERROR_TEXT);
       return;
     }
     if (!current()) return;
+    this.refresh = false;
     if (p === 1 && page.length > 0) ref.set(totalPageNumberProvider, Math.ceil(page[0]!.totalCount / PAGE_SIZE));
     const loaded = ref.get(loadedCustomsWordsNotifierProvider);
+    // Once each, repeats within one page too: a row per word and key.
     const have = new Set(loaded.map((w) => w.wordKeyOrUserInfoKey));
-    ref.set(loadedCustomsWordsNotifierProvider, [...loaded, ...page.filter((w) => !have.has(w.wordKeyOrUserInfoKey))]);
+    const fresh = page.filter((w) => !have.has(w.wordKeyOrUserInfoKey) && have.add(w.wordKeyOrUserInfoKey));
+    ref.set(loadedCustomsWordsNotifierProvider, [...loaded, ...fresh]);
     ref.set(pageNumberProvider, p + 1);
     ref.set(customsWordsLoadingProvider, false);
   }

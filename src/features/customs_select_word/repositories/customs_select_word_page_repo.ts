@@ -8,6 +8,8 @@ export const CHAPTER_TREE_PATH = '/ChapterLesson/GetCurrentBookChaptersTree';
 
 const http = () => HttpUtil.getInstance();
 
+// Every list is a cached GET; a retry after a failure asks past the cache, which may hold a refused reply.
+
 /** The readable elements of an accepted list; throws the reply otherwise. */
 function words(body: unknown, keyName: 'wordKey' | 'userWordInfoKey', source?: 3 | 4): WordSimpleInfo[] {
   return successList(body)
@@ -27,21 +29,22 @@ const allChapters = (): ChapterTreeResponse => ChapterTreeResponse.create({ titl
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const CustomsSelectWordPageRepo = {
-  async fetchBookWords(bookKey: string, chapterKey: string, currentPage: number, isSysBook: boolean): Promise<WordSimpleInfo[]> {
-    return words(await http().get('/Word/GetBookSimpleWords', { params: bookQuery(bookKey, chapterKey, currentPage, isSysBook) }), 'wordKey');
+  async fetchBookWords(bookKey: string, chapterKey: string, currentPage: number, isSysBook: boolean, refreshCache = false): Promise<WordSimpleInfo[]> {
+    return words(await http().get('/Word/GetBookSimpleWords', { params: bookQuery(bookKey, chapterKey, currentPage, isSysBook), refreshCache }), 'wordKey');
   },
 
   // Fails like the other lists: an empty page in its place would be skipped for good.
-  async fetchNoteBookWords(bookKey: string, chapterKey: string, currentPage: number, isSysBook: boolean): Promise<WordSimpleInfo[]> {
-    return words(await http().get('/NoteBook/GetNoteBookWords', { params: bookQuery(bookKey, chapterKey, currentPage, isSysBook) }), 'userWordInfoKey');
+  async fetchNoteBookWords(bookKey: string, chapterKey: string, currentPage: number, isSysBook: boolean, refreshCache = false): Promise<WordSimpleInfo[]> {
+    const params = bookQuery(bookKey, chapterKey, currentPage, isSysBook);
+    return words(await http().get('/NoteBook/GetNoteBookWords', { params, refreshCache }), 'userWordInfoKey');
   },
 
-  async fetchFavoriteWords(currentPage: number): Promise<WordSimpleInfo[]> {
-    return words(await http().get('/UserFavorite/GetFavoriteSimpleWords', { params: { currentPage } }), 'userWordInfoKey', 3);
+  async fetchFavoriteWords(currentPage: number, refreshCache = false): Promise<WordSimpleInfo[]> {
+    return words(await http().get('/UserFavorite/GetFavoriteSimpleWords', { params: { currentPage }, refreshCache }), 'userWordInfoKey', 3);
   },
 
-  async fetchMasteredWords(currentPage: number): Promise<WordSimpleInfo[]> {
-    return words(await http().get('/UserMastered/GetMasteredSimpleWords', { params: { currentPage } }), 'userWordInfoKey', 4);
+  async fetchMasteredWords(currentPage: number, refreshCache = false): Promise<WordSimpleInfo[]> {
+    return words(await http().get('/UserMastered/GetMasteredSimpleWords', { params: { currentPage }, refreshCache }), 'userWordInfoKey', 4);
   },
 
   /**
