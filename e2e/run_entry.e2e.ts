@@ -1,4 +1,4 @@
-import { expect, location, openAs, standIn, test, top, type Page } from './support';
+import { expect, hooks, location, openAs, standIn, test, top, type Page } from './support';
 
 const lists = (controls: object) =>
   fetch(`${standIn.url}/__control/learning-lists`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(controls) });
@@ -106,4 +106,11 @@ test('the chapter tag: two chapters with the scope "NoteBook" go into the run', 
   const sent = new URLSearchParams((await standIn.requests('/Plan/GetWordsByChapters'))[0]!.query.replace(/^\?/, ''));
   expect(sent.getAll('chapters').length ? sent.getAll('chapters') : sent.get('chapters')).toEqual(['7198219451655720003', '7198219451655720001']);
   expect(sent.get('loadType')).toBe('2');
+});
+
+test('the welcome page with no exercise chosen goes home', async ({ page }) => {
+  await openHome(page);
+  await hooks(page, (h) => h.push('/common_learn_welcome_page'));
+  await expect.poll(() => location(page)).toBe('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
