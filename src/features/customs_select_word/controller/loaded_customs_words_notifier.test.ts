@@ -55,6 +55,18 @@ describe('LoadedCustomsWordsNotifier.loadMoreWords', () => {
     expect(words().every((w) => keySource(w).endsWith('_2'))).toBe(true);
   });
 
+  it('asks once for a list of exactly 30 words', async () => {
+    const item = (i: number) => ({ wordKey: `k${i}`, word: `w${i}`, translation: 't', wordOrder: i, totalCount: 30, wordSourceKey: 1 });
+    const body = { responseCode: 1, data: Array.from({ length: 30 }, (_, i) => item(i)), message: '' };
+    await server.fault({ path: '/Word/GetBookSimpleWords', times: 1, status: 200, body });
+    const n = notifier();
+    await n.loadMoreWords();
+    await n.loadMoreWords();
+    expect(ref.get(totalPageNumberProvider)).toBe(1);
+    expect(words()).toHaveLength(30);
+    expect(await server.requests('/Word/GetBookSimpleWords')).toHaveLength(1);
+  });
+
   it.each([
     ['a server error', { status: 500 }],
     ['a refused reply', { status: 200, body: { responseCode: 0, data: null, message: '' } }],
