@@ -83,11 +83,12 @@ export function userSources(ctx: ServerContext, userId: string): UserSources {
     cache = new Map();
     ctx.state.set(CACHE, cache);
   }
-  const hit = cache.get(userId);
-  if (hit) return hit;
   const user = demoUser(ctx, userId);
   const planKey = user.currentPlan?.planKey ?? '';
   const bookKey = user.currentPlan?.wordBookKey ?? '';
+  // Built again after a plan change: the lists follow the current book.
+  const hit = cache.get(userId);
+  if (hit && hit.planKey === planKey && hit.bookKey === bookKey) return hit;
   const plan = planWords(ctx, bookKey, planKey);
   const byKey = new Map(plan.map((w) => [w.key, w]));
   const seeded = (keys: readonly string[], source: 3 | 4) =>

@@ -14,6 +14,7 @@ import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
 import { wordManagerRoutes } from './word_manager';
+import { wordChoiceRoutes } from './word_choice';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   learningListRoutes,
   learnTaskRoutes,
   wordManagerRoutes,
+  wordChoiceRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

@@ -36,10 +36,8 @@ export const wordManagerRoutes: RouteModule = (app, ctx) => {
   // The common flag routes change the flag table; the lists follow them by word key.
   onWordFlagChange(ctx, (userId, source, key, flag, value) => applyCommonFlag(ctx, userId, source, key, flag, value));
 
-  app.get(
-    '/NoteBook/GetNoteBookWords',
-    signedIn('query', (l, v) =>
-      page(inChapter(l.notebook, v.chapterKey), v, (w, total) => ({
+  const notebookPage = signedIn('query', (l, v) =>
+    page(inChapter(l.notebook, v.chapterKey), v, (w, total) => ({
         ...base(w, total),
         bookWordDetailKey: `bd-${w.wordKey}`,
         wordOrder: w.wordOrder,
@@ -49,8 +47,8 @@ export const wordManagerRoutes: RouteModule = (app, ctx) => {
         inMastered: w.inMastered,
         chapterLessonKey: w.chapterKey,
       })),
-    ),
   );
+  app.get('/NoteBook/GetNoteBookWords', notebookPage);
   app.get('/UserFavorite/GetUserFavoriteWords', signedIn('query', (l, v) => page(l.favorite, v, (w, t) => ({ ...base(w, t), wordSource: 3, isMark: w.isMark, inMastered: w.inMastered }))));
   app.get('/UserMastered/GetUserMasteredWords', signedIn('query', (l, v) => page(l.mastered, v, (w, t) => ({ ...base(w, t), wordSource: 4, isMark: w.isMark }))));
   app.get(

@@ -55,6 +55,8 @@ interface ExerciseModeRow {
   readonly afterAnswer: AfterAnswer | null;
   /** The entry on the home tab's grid, in `position` order; the route is where the tile goes. */
   readonly homeTile: { readonly position: number; readonly label: string; readonly icon: string; readonly route: RouteKey } | null;
+  /** The title of the welcome page and the text of its panel; games show no panel. */
+  readonly welcome: { readonly title: string; readonly panel: string | null };
 }
 
 type PageName = TestPageEnum['name'];
@@ -72,6 +74,7 @@ const rows = {
     paged: true,
     afterAnswer: 'stayOnLast',
     homeTile: { position: 0, label: '认识学习', icon: 'readlearn.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '认识学习', panel: '认识学习' },
   },
   ListenLearn: {
     route: 'listenLearn',
@@ -85,6 +88,7 @@ const rows = {
     paged: false,
     afterAnswer: null,
     homeTile: { position: 1, label: '边听边学', icon: 'listenlearn.svg', route: 'listenLearn' },
+    welcome: { title: '边听边学', panel: '边听边学' },
   },
   CopyWord: {
     route: 'copyWord',
@@ -98,6 +102,7 @@ const rows = {
     paged: true,
     afterAnswer: 'stayOnLast',
     homeTile: { position: 2, label: '抄单词', icon: 'repeat_train.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '抄单词', panel: '抄单词' },
   },
   WriteTest: {
     route: 'writeTest',
@@ -111,6 +116,7 @@ const rows = {
     paged: true,
     afterAnswer: 'stayUntilPage',
     homeTile: { position: 3, label: '默写测试', icon: 'write_test2.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '默写测试', panel: '默写测试' },
   },
   ComboSelectCard: {
     route: 'comboSelectCard',
@@ -124,6 +130,7 @@ const rows = {
     paged: true,
     afterAnswer: 'next',
     homeTile: { position: 4, label: '组合练习', icon: 'group_select_train.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '组合练习', panel: '组合练习' },
   },
   LookWordSelectTrans: {
     route: 'lookSelect',
@@ -138,6 +145,7 @@ const rows = {
     paged: true,
     afterAnswer: 'next',
     homeTile: { position: 6, label: '看词选义', icon: 'sentence.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '看词选义', panel: '看词选义' },
   },
   LookTransSelectWord: {
     route: 'lookSelect',
@@ -152,6 +160,7 @@ const rows = {
     paged: true,
     afterAnswer: 'next',
     homeTile: { position: 5, label: '看义选词', icon: 'look_select.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '看义选词', panel: '看义选词' },
   },
   FillSentece: {
     route: 'sentencesFill',
@@ -165,6 +174,7 @@ const rows = {
     paged: true,
     afterAnswer: 'next',
     homeTile: { position: 7, label: '句子填空', icon: 'sentences_fill.svg', route: 'commonLearnWelcomePage' },
+    welcome: { title: '句子填空', panel: '句子填空' },
   },
   GAME_WordCatcher: {
     route: 'wordCatcher',
@@ -178,6 +188,7 @@ const rows = {
     paged: true,
     afterAnswer: 'next',
     homeTile: null,
+    welcome: { title: '单词捕手', panel: null },
   },
   GAME_PaperPuzzle: {
     route: 'gamePaperPuzzle',
@@ -191,6 +202,7 @@ const rows = {
     paged: true,
     afterAnswer: null,
     homeTile: null,
+    welcome: { title: '单词纸牌', panel: null },
   },
 } as const satisfies Record<PageName, ExerciseModeRow>;
 

@@ -35,6 +35,10 @@ import type { LearnNavigator, RunContext } from './run_context';
 import { isFinishTest, retryRunEnd } from './run_end';
 import { goLearnPage, loadNextPageWords, startLoadWordsAndLearnTest } from './run_pages';
 import { loadChapters, loadLearnTaskWords, loadLearnTestSetting } from './run_settings';
+import { chooseTag } from './tag_choice';
+import { createElement, type ReactElement } from 'react';
+import type { LoadTag } from '../../../core/constructor/load_tag';
+import { TagList } from '../screens/tag_list';
 
 /** The list the cache drop targets: the page's own list; games and no page drop nothing. */
 function shapeOf(page: TestPageEnum | null): WordListShape | null {
@@ -75,6 +79,11 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
 
   loadChapters(bookKey: string, isSysBook: boolean): Promise<void> {
     return loadChapters(this, bookKey, isSysBook);
+  }
+
+  /** The radio list of one tag map, `selectedKey` drawn selected. */
+  loadTags(map: ReadonlyMap<string, LoadTag>, selectedKey: string): ReactElement {
+    return createElement(TagList, { tags: [...map.values()], selectedKey, onChoose: (key: string) => chooseTag(this, key, selectedKey) });
   }
 
   /** The end check after an answer; ends the run (and sends it) after the last item of the last page. */

@@ -7,6 +7,8 @@ export interface LearnNavigator {
   replaceNamed(name: string, opts?: NavigateOptions): void;
   pushNamed(name: string, opts?: NavigateOptions): Promise<unknown>;
   canPop(): boolean;
+  /** Goes back once (closes an open sheet of the top page first). */
+  pop?(): boolean;
 }
 
 /** The calling screen: whether it is still there, where it navigates, and its state container. */
