@@ -65,7 +65,8 @@ function notebookWords(ctx: ServerContext, plan: SourceWord[], planKey: string, 
   const inPlan = new Set(plan.map((w) => w.demo.word));
   const others = [...ctx.data.wordByName.values()].filter((w) => !inPlan.has(w.word));
   return others.slice(0, NOTEBOOK_SIZE).map((w, i) => ({
-    key: `${w.key}${i % 10}n`,
+    // The same record keys as the word manager's notebook (devserver/word_lists.ts).
+    key: `nb-${w.key}`,
     demo: w,
     chapterKey: chapters[i % chapters.length]!,
     source: 2 as const,
