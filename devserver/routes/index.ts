@@ -13,6 +13,7 @@ import { userAccountRoutes } from './user_account';
 import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
+import { planChoiceRoutes } from './plan_choice';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   planAndBookRoutes,
   learningListRoutes,
   learnTaskRoutes,
+  planChoiceRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */
