@@ -4,7 +4,6 @@ import { RouteNames } from '../../../core/routers/route_names';
 import { assetUrl } from '../../../core/shared/widgets/asset_url';
 import { NormalOutlineButton } from '../../../core/shared/widgets/buttons';
 import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { w } from '../../../core/theme/scale';
 import { currentPlanBookInfoNotifierProvider } from '../../home';
 import { CurrentPlanLearnChart } from './current_plan_learn_chart';
 import { planLines } from './plan_lines';
@@ -27,10 +26,10 @@ export default function CurrentPlanBrowse() {
                 {line}
               </span>
             ))}
-            <div className={styles.buttons}>
-              <NormalOutlineButton text="词书章节" width={w(100)} />
-              <NormalOutlineButton text="切换学习计划" width={w(100)} onPressed={() => void router.pushNamed(RouteNames.planManager)} />
-            </div>
+          </div>
+          <div className={styles.buttons}>
+            <NormalOutlineButton text="词书章节" width="100%" />
+            <NormalOutlineButton text="切换学习计划" width="100%" onPressed={() => void router.pushNamed(RouteNames.planManager)} />
           </div>
         </section>
         <section className={styles.chartPanel} aria-label="当前学习计划数据">

@@ -86,7 +86,7 @@ export function GroupedBarChart(p: GroupedBarChartProps) {
       {leftTitles.map((t) => (
         <text
           key={t.value}
-          x={frame.leftReserved - 6}
+          x={frame.leftReserved - 4}
           y={valueToY(frame, t.value)}
           textAnchor="end"
           dominantBaseline="middle"
