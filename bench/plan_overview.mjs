@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { freePort, serveDist, startStandIn } from './lib/serve.mjs';
-import { signIn, throttle, VIEW } from './lib/starts.mjs';
+import { SCREEN_MARK, signIn, throttle, VIEW } from './lib/starts.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAN_RUNS ?? 10);
 const TAP_TARGET_MS = 250;
@@ -48,9 +48,13 @@ try {
     await page.goto(app.url);
     const panel = page.getByRole('region', { name: '学习计划' }).filter({ visible: true });
     await panel.and(page.locator(':not([aria-busy])')).waitFor({ timeout: 60_000 });
-    startFetchedOverview ||= await page.evaluate(() =>
-      performance.getEntriesByType('resource').some((e) => /current_plan_browse-/.test(e.name)),
-    );
+    // The chunk may come in idle time after the first screen, never before it.
+    startFetchedOverview ||= await page.evaluate((mark) => {
+      const shown = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+      return performance.getEntriesByType('resource').some((e) => /current_plan_browse-/.test(e.name) && e.startTime < shown);
+    }, SCREEN_MARK);
+    // A person looks at the screen before tapping; the idle fetch has had its time.
+    await page.waitForTimeout(1500);
     const painted = page.evaluate(
       () =>
         new Promise((resolve) => {
