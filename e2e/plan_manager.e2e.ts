@@ -135,3 +135,12 @@ test('the chart: a touched group shows its mean, lifting or missing the groups s
   await page.mouse.up();
   expect(await all()).toEqual(shown);
 });
+
+test('a failed list load says so; with nothing loaded the list is empty under the toast', async ({ page }) => {
+  await standIn.fault({ path: PLANS, status: 500, times: 1 });
+  await openAs(page, await standIn.session(WITH_PLAN), '/plan_manager');
+  await expect.poll(() => toasts(page)).toEqual(['获取学习计划出错，请稍候重试']);
+  await expect(top(page)).toContainText('你还没有学习计划');
+  await expect(top(page).getByRole('button', { name: '添加' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/plan-manager-load-failed.png' });
+});
