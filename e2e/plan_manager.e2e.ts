@@ -9,6 +9,8 @@ const SET_CURRENT = '/Plan/SetCurrentPlan';
 const cards = (page: Page) => top(page).locator('article');
 const card = (page: Page, i: number) => cards(page).nth(i);
 const menu = (page: Page) => top(page).getByRole('menu');
+// Screenshots wait for the page slide to end.
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function toOverview(page: Page): Promise<void> {
   await openAs(page, await standIn.session(WITH_PLAN));
@@ -32,6 +34,7 @@ test('overview, the plan list, and "学习此书" moving the current plan', asyn
   await expect(panel).toContainText('每日学习词数：20');
   await expect(panel).toContainText('开始日期：2024-03-01');
   await expect(panel).toContainText('已学：20');
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/current-plan-browse.png' });
   // The page is not loaded again on the way back: this mark would be lost.
   await page.evaluate(() => ((window as unknown as { __stay: number }).__stay = 1));
@@ -43,6 +46,7 @@ test('overview, the plan list, and "学习此书" moving the current plan', asyn
   await expect(card(page, 0).getByLabel('当前学习计划')).toBeVisible();
   await expect(card(page, 0).getByRole('button', { name: '学习此书' })).toHaveCount(0);
   await expect(top(page).getByLabel('当前学习计划')).toHaveCount(1);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/plan-manager.png' });
 
   const ownName = (await card(page, 2).locator('span').first().textContent()) ?? '';
