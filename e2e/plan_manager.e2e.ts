@@ -117,6 +117,8 @@ test('"修改计划" opens the editor on the plan, and a save reads the list aga
 
 test('the chart: a touched group shows its mean, lifting or missing the groups shows the values', async ({ page }) => {
   await toOverview(page);
+  // Touch points are read from the page at rest, not while it slides in.
+  await settled(page);
   const chart = top(page).getByRole('img', { name: '当前学习计划数据' });
   const heights = (i: number) => chart.locator(`[data-group="${i}"] rect`).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
   await expect.poll(() => heights(3)).toEqual([198, 158]);
@@ -132,12 +134,17 @@ test('the chart: a touched group shows its mean, lifting or missing the groups s
   // Between the third and fourth groups nothing is touched.
   const third = (await chart.locator('[data-group="2"] rect').last().boundingBox())!;
   await page.mouse.move((third.x + third.width + bar.x) / 2, bar.y + 10);
-  await page.mouse.down();
   const all = () => Promise.all([0, 1, 2, 3, 4, 5, 6].map(heights));
-  const shown = await all();
-  expect(shown[3]).toEqual([198, 158]);
+  const values = () => chart.locator('rect').evaluateAll((els) => els.map((e) => e.getAttribute('data-value')));
+  await settled(page);
+  const [resting, restingValues] = [await all(), await values()];
+  expect(resting[3]).toEqual([198, 158]);
+  await page.mouse.down();
+  await settled(page);
+  expect(await values()).toEqual(restingValues);
+  expect(await all()).toEqual(resting);
   await page.mouse.up();
-  expect(await all()).toEqual(shown);
+  expect(await values()).toEqual(restingValues);
 });
 
 test('a failed list load says so; with nothing loaded the list is empty under the toast', async ({ page }) => {
