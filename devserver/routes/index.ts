@@ -15,6 +15,7 @@ import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
 import { wordManagerRoutes } from './word_manager';
 import { wordChoiceRoutes } from './word_choice';
+import { planChoiceRoutes } from './plan_choice';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   learnTaskRoutes,
   wordManagerRoutes,
   wordChoiceRoutes,
+  planChoiceRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

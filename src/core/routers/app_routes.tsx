@@ -26,6 +26,7 @@ type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/n
 type Loader = () => Promise<{ default: AnyScreen }>;
 
 const lazyCache = new Map<Loader, LazyExoticComponent<AnyScreen>>();
+const warmedScreens = new Map<Loader, AnyScreen>();
 
 /** A screen loaded with its route's chunk on first use. */
 function screen(loader: Loader, props: (s: RouteState) => object | null = () => ({})): (s: RouteState) => ReactElement {
@@ -33,6 +34,9 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
     const args = props(s);
     if (args === null) return createElement(NotFoundScreen);
     let Lazy = lazyCache.get(loader);
+    // A chunk fetched ahead renders at once: a lazy screen would suspend and wait out the reveal delay.
+    const Ready = Lazy ? undefined : warmedScreens.get(loader);
+    if (Ready) return createElement(Ready, args);
     if (!Lazy) {
       Lazy = lazy(loader);
       lazyCache.set(loader, Lazy);
@@ -45,6 +49,19 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
 const loadHomeScreen: Loader = () => import('../../features/home/screens/home_screen');
 const loadPhoneRegisterLoginScreen: Loader = () =>
   import('../../features/phone_register_login/screens/phone_register_login_screen');
+
+// Screens opened from the home screen whose chunk is fetched once the first screen is up.
+const loadCurrentPlanBrowse: Loader = () => import('../../features/current_plan_browse/screens/current_plan_browse');
+const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse };
+
+/** Fetches a route's chunk ahead of its first push, so the tap only renders; a no-op for other routes. */
+export function warmRoute(path: string): void {
+  const loader = warmLoaders[path];
+  if (!loader) return;
+  void loader()
+    .then((m) => void warmedScreens.set(loader, m.default))
+    .catch(() => undefined);
+}
 
 /**
  * Starts loading the chunk of the screen start-up will show, as soon as the
@@ -114,8 +131,8 @@ function routeTable(): AppRouteDef[] {
     exercise('lookSelect'),
     route(R.messageBox, screen(() => import('../../features/message_box/screens/message_box'))),
     route(R.messageDetail, screen(() => import('../../features/message_box/screens/message_detail'))),
-    route(R.currentPlanBrowse, notYet),
-    route(R.planManager, notYet),
+    route(R.currentPlanBrowse, screen(loadCurrentPlanBrowse)),
+    route(R.planManager, screen(() => import('../../features/plan_manager/screens/plan_manager'))),
     exercise('readLearn'),
     exercise('sentencesFill'),
     route(R.taskManager, notYet),

@@ -5,13 +5,13 @@ import { PageContext } from '../../routers/page_context';
 import { Palette } from '../../theme/palette';
 import { w } from '../../theme/scale';
 import type { DateTime } from '../../utils/date_time';
+import { formatYmd } from '../../utils/date_format';
 import { AppIcon } from './app_icon';
 import { CommonBorderRadius } from './common_border_radius';
 import {
   dateTimeToDay,
   dayKey,
   dayOf,
-  formatYmd,
   inRange,
   monthGrid,
   nextHeldDate,

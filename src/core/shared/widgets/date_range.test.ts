@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../utils/date_time';
-import { dayToDateTime, formatYmd, inRange, monthGrid, nextHeldDate, pickerRange, type Day } from './date_range';
+import { formatYmd } from '../../utils/date_format';
+import { dayToDateTime, inRange, monthGrid, nextHeldDate, pickerRange, type Day } from './date_range';
 
 const day = (year: number, month1: number, d: number): Day => ({ year, month: month1 - 1, day: d });
 const local = (y: number, m1: number, d: number, hh = 0, mm = 0) => DateTime.fromMillis(new Date(y, m1 - 1, d, hh, mm).getTime());

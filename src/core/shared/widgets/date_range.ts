@@ -3,13 +3,9 @@ import { DateTime } from '../../utils/date_time';
 /** How far ahead a date field reaches: 1825 days. */
 export const DATE_PICKER_SPAN_MS = 157_680_000 * 1000;
 
-/** A calendar day in local time. */
-export interface Day {
-  year: number;
-  /** 0..11 */
-  month: number;
-  day: number;
-}
+import type { Day } from '../../utils/date_format';
+
+export type { Day };
 
 export const dayOf = (d: Date): Day => ({ year: d.getFullYear(), month: d.getMonth(), day: d.getDate() });
 
@@ -30,10 +26,6 @@ export function pickerRange(now: Date): { first: Day; last: Day } {
 export const inRange = (d: Day, range: { first: Day; last: Day }): boolean =>
   dayKey(d) >= dayKey(range.first) && dayKey(d) <= dayKey(range.last);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" in local time. */
-export const formatYmd = (d: Day): string => `${d.year}-${pad(d.month + 1)}-${pad(d.day)}`;
 
 /**
  * What a closed dialog writes: nothing when it was dismissed without a choice

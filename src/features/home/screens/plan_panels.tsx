@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { useHolderValue, useSetHolder } from '../../../core/state/state_holder';
+import { warmRoute } from '../../../core/routers/app_routes';
+import { afterFirstScreen } from '../../../core/utils/first_screen';
 import { BoxNames } from '../../../core/box_store/box_names';
 import { BoxStore } from '../../../core/box_store/box_store';
 import { useAppRouter } from '../../../core/routers/page_context';
@@ -17,6 +20,8 @@ const FREE_LEARNING_MODE = '3';
 /** The plan card; `loading` while the plan shown is the stored one and the reply is still out. */
 export function PlanPanel({ plan, loading = false }: { plan: CurrentPlanInfo; loading?: boolean }) {
   const router = useAppRouter();
+  // The edit icon's page draws a chart: have its chunk before the tap.
+  useEffect(() => afterFirstScreen(() => warmRoute(RouteNames.currentPlanBrowse)), []);
   const browse = (title: string) =>
     void router.pushNamed(RouteNames.wordBrowse, { queryParameters: { title, source: 'TODAY_NEED_LEARN_WORDS' } });
   return (

@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
 import { DateTime } from '../../../core/utils/date_time';
 import { MessageDetailController } from '../controller/message_detail_controller';
 import { viewMessageNotifierProvider } from '../providers/message_providers';
-import { formatYmd } from './message_date';
+import { formatYmd } from '../../../core/utils/date_format';
 import styles from './message_box.module.css';
 
 /** One message, taken from the inbox's selection; an unread one is marked read. */

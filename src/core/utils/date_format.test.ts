@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../core/utils/date_time';
-import { formatYmd } from './message_date';
+import { DateTime } from './date_time';
+import { formatYmd } from './date_format';
 
-describe('message date', () => {
+describe('the yyyy-MM-dd text', () => {
   // Late on the last day of a month in UTC: the local day may differ, the UTC day must not.
   const ms = Date.UTC(2024, 1, 29, 23, 30);
   it('a UTC time shows its UTC day', () => {
