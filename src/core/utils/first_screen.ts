@@ -38,6 +38,23 @@ export const FIRST_SCREEN_FALLBACK_MS = 5000;
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
 
+/**
+ * Runs `fn` once the next frame has been painted, so what it costs lands
+ * after the change on screen rather than in a later tap's frame. A hidden
+ * page paints nothing: there it runs after a second.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(run, 1000);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */
 export function inIdleTime(fn: () => void, timeoutMs = 1000): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
