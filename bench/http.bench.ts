@@ -1,8 +1,7 @@
 /// <reference types="vite/client" />
 // HTTP client: cache key + lookup, a 100 KB hit with decode, and what the
-// interceptor chain adds over bare axios on loopback. Medians are printed
+// interceptor chain adds over a bare fetch on loopback. Medians are printed
 // at the end against their targets.
-import axios from 'axios';
 import { afterAll, bench, describe } from 'vitest';
 import { entryResponse } from '../src/core/http/cache_interceptor';
 import { fullAddress } from '../src/core/http/http_address';
@@ -80,12 +79,12 @@ describe('response cache', () => {
 const server = await startStandIn();
 await openTokenBoxes();
 const http = HttpUtil.create(server.apiRoot);
-const bare = axios.create({ baseURL: server.apiRoot });
+const bare = async (q: string) => (await fetch(`${server.apiRoot}/Test/GetNames?${q}`, { cache: 'no-store' })).json() as Promise<unknown>;
 let n = 0;
 
-describe('chain over bare axios, loopback GET that misses the cache', () => {
-  bench('bare axios', async () => {
-    await timedAsync('bare axios', () => bare.get('/Test/GetNames', { params: { n: n++ } }));
+describe('chain over a bare fetch, loopback GET that misses the cache', () => {
+  bench('bare fetch', async () => {
+    await timedAsync('bare fetch', () => bare(`n=${n++}`));
   });
   bench('HttpUtil.get', async () => {
     await timedAsync('HttpUtil.get', () => http.get('/Test/GetNames', { params: { n: n++ } }));
@@ -99,7 +98,7 @@ afterAll(async () => {
   const lines = [
     `key + lookup median: ${us(median(samples.get('key + lookup') ?? []))} (target < 20 µs)`,
     `100 KB hit with decode median: ${median(samples.get('100 KB hit') ?? []).toFixed(3)} ms (target < 1.5 ms)`,
-    `loopback GET median: bare axios ${median(samples.get('bare axios') ?? []).toFixed(3)} ms, HttpUtil ${median(samples.get('HttpUtil.get') ?? []).toFixed(3)} ms, chain adds ${(median(samples.get('HttpUtil.get') ?? []) - median(samples.get('bare axios') ?? [])).toFixed(3)} ms (target < 1 ms)`,
+    `loopback GET median: bare fetch ${median(samples.get('bare fetch') ?? []).toFixed(3)} ms, HttpUtil ${median(samples.get('HttpUtil.get') ?? []).toFixed(3)} ms, chain adds ${(median(samples.get('HttpUtil.get') ?? []) - median(samples.get('bare fetch') ?? [])).toFixed(3)} ms (target < 1 ms)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n`);
 });

@@ -23,9 +23,15 @@ test('queued answers and errors go out at start, after the first screen, once', 
   await page.addInitScript(() => {
     const w = window as unknown as StartWindow;
     w.__sends = [];
+    const note = (url: string) => w.__sends.push({ url, screenShown: performance.getEntriesByName('lexmora:screen').length > 0 });
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      note(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-      w.__sends.push({ url: String(url), screenShown: performance.getEntriesByName('lexmora:screen').length > 0 });
+      note(String(url));
       return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
     } as typeof XMLHttpRequest.prototype.open;
   });

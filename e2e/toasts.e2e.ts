@@ -7,7 +7,7 @@ type Hooks = {
   toastHttpErrorInfo: (screen: unknown, error: unknown, fallback: string) => void;
   toastTestResultInfo: (screen: unknown, right: boolean, text: string, opts?: { callback?: () => void }) => void;
   detachedScreen: unknown;
-  axios: { get: (url: string) => Promise<unknown> };
+  get: (path: string) => Promise<unknown>;
 };
 type Win = Window & { __widgetGallery: Hooks; __galleryScreen: unknown; __calls: number; __shownAt: number; __goneAt: number };
 
@@ -76,7 +76,7 @@ test.describe('toastInfo and toastHttpErrorInfo', () => {
       await page.evaluate(async (fallback) => {
         const w = window as unknown as Win;
         try {
-          await w.__widgetGallery.axios.get('/__probe/fail');
+          await w.__widgetGallery.get('/__probe/fail');
         } catch (e) {
           w.__widgetGallery.toastHttpErrorInfo(w.__galleryScreen, e, fallback);
         }

@@ -10,6 +10,7 @@ import { ErrorPage } from './core/shared/widgets/error_page';
 import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from './core/utils/error_hooks';
 import { installTestHooks } from './test_hooks';
 import { setUserMessageSink } from './core/utils/user_message';
+import { afterNextPaint } from './core/utils/first_screen';
 import { toastInfo } from './core/shared/widgets/toast';
 import './core/theme/global.css';
 
@@ -40,7 +41,8 @@ async function main(): Promise<void> {
   }
   performance.mark('lexmora:init-done');
   await getPlatform().device.lockPortrait().catch(onAsyncError);
-  setProviderLogger(new ProviderLogger());
+  // The trace is printed once the frame showing the change is painted, not inside it.
+  setProviderLogger(new ProviderLogger(undefined, afterNextPaint));
   // Helpers outside the screens (the unified error handler) speak through toasts.
   setUserMessageSink((context, text, kind) => toastInfo(context, text, kind));
   root.render(<LexmoraApp />);

@@ -96,7 +96,37 @@ export async function measureTaps(context, page, rounds) {
   return out;
 }
 
-/** Heap after `cycles` push/pop pairs of 关于, unthrottled; bytes per cycle after a warm-up. */
+/**
+ * Bytes of objects in a heap snapshot. Compiled code is left out: the JIT
+ * keeps optimising for many cycles after warm-up, which is not the app
+ * holding anything; so is the buffer DevTools keeps for the bench's own
+ * network inspection.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt, n] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const type = types[snap.nodes[i + typeAt]];
+    if (type === 'code') continue;
+    if (type === 'native' && snap.strings[snap.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
+    bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/**
+ * Heap after `cycles` push/pop pairs of 关于, unthrottled, per cycle after a
+ * warm-up: `used` is the whole heap (compiled code included), `objects` what
+ * a heap snapshot holds apart from compiled code.
+ */
 export async function heapPerCycle(context, page, cycles) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -110,13 +140,14 @@ export async function heapPerCycle(context, page, cycles) {
     await top.getByRole('tablist').waitFor();
     await noAnimations(page);
   };
-  const used = async () => {
+  const measure = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { used, objects: await objectBytes(cdp) };
   };
   for (let i = 0; i < 10; i++) await cycle();
-  const before = await used();
+  const before = await measure();
   for (let i = 0; i < cycles; i++) await cycle();
-  const after = await used();
-  return (after - before) / cycles;
+  const after = await measure();
+  return { used: (after.used - before.used) / cycles, objects: (after.objects - before.objects) / cycles };
 }

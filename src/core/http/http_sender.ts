@@ -1,17 +1,9 @@
-import axios, { type AxiosProgressEvent, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 import { addressOf, fullAddress } from './http_address';
 import { HttpError, type ChainResponse, type HttpErrorType, type HttpTimeouts, type RequestOptions } from './http_types';
+import { transfer, WireError, type WireReply } from './http_transport';
 
-// One bare axios instance does the transport; timeouts, decoding and the
-// failure kinds are ours, so every client of the app behaves the same.
-const transport = axios.create({
-  timeout: 0,
-  validateStatus: () => true,
-  transformRequest: [(d: unknown) => d],
-  transformResponse: [(d: unknown) => d],
-  maxContentLength: -1,
-  maxBodyLength: -1,
-});
+// Timeouts, decoding and the failure kinds are ours, over a plain wire, so
+// every client of the app behaves the same.
 
 export function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
@@ -26,29 +18,6 @@ export function decodeBody(text: string, contentType: string | undefined): unkno
   return JSON.parse(text) as unknown;
 }
 
-function flatHeaders(h: AxiosResponse['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  const src = (typeof (h as { toJSON?: unknown }).toJSON === 'function' ? (h as { toJSON(): unknown }).toJSON() : h) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(src ?? {})) {
-    if (v === undefined || v === null) continue;
-    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  return new Uint8Array(0);
-}
-
-function toText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data instanceof Uint8Array || data instanceof ArrayBuffer) return new TextDecoder().decode(data);
-  return data === undefined || data === null ? '' : String(data);
-}
-
 function isForm(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -60,10 +29,10 @@ function isRawBody(data: unknown): boolean {
   return typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams;
 }
 
-function requestBody(o: RequestOptions, headers: Record<string, string>): unknown {
+function requestBody(o: RequestOptions, headers: Record<string, string>): BodyInit | undefined {
   if (o.data === undefined) return undefined;
   if (isForm(o.data)) return o.data;
-  if (isRawBody(o.data)) return o.data;
+  if (isRawBody(o.data)) return o.data as BodyInit;
   if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
   return JSON.stringify(o.data);
 }
@@ -75,16 +44,14 @@ function timeoutMessage(type: HttpErrorType, ms: number): string {
 
 /**
  * Decides which timeout applies from the progress a request shows: upload
- * events with bytes still to go mean "send", a first piece of the reply
- * means "receive", anything before that counts as "connect". Each phase's
- * time runs from the last sign of progress.
+ * events with bytes still to go mean "send", the reply headers or a piece of
+ * the reply mean "receive", anything before that counts as "connect". Each
+ * phase's time runs from the last sign of progress.
  *
- * What it cannot tell apart: neither the browser nor Node reports the
- * arrival of the reply headers alone, so a server that sends headers and
- * then no body byte is taken for a connect timeout; the browser does not
- * separate a slow TCP connect from a server still working on the request;
- * and Node reports an upload as done once its buffers took the body, so
- * there a stalled upload also shows as a connect timeout.
+ * What it cannot tell apart: the browser does not separate a slow TCP
+ * connect from a server still working on the request; and only an upload by
+ * XHR in the browser reports its progress, so a stalled upload elsewhere (a
+ * JSON body, or any body in Node) shows as a connect timeout.
  */
 export class PhaseTimer {
   private phase: 'connect' | 'send' | 'receive' = 'connect';
@@ -144,27 +111,26 @@ export async function sendRequest(o: RequestOptions): Promise<ChainResponse> {
   const headers: Record<string, string> = { ...o.headers };
   const data = requestBody(o, headers);
   if (data === undefined || isForm(data)) {
-    // A type describes a body: none without one. For a form the adapter writes
-    // the multipart type with its boundary; a JSON type here would make axios
-    // turn the form into JSON and drop the files.
+    // A type describes a body: none without one. For a form the wire writes
+    // the multipart type with its boundary.
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
   }
 
   phases.start();
-  let res: AxiosResponse;
+  let res: WireReply;
   try {
-    res = await transport.request({
+    res = await transfer({
       url,
       method: o.method,
-      headers: headers as RawAxiosRequestHeaders,
-      data,
-      responseType: o.responseType === 'bytes' ? 'arraybuffer' : 'text',
+      headers,
+      body: data,
       signal: controller.signal,
       // Without a body no upload listener: in the browser one would force a preflight.
-      onUploadProgress: data === undefined ? undefined : (e: AxiosProgressEvent) => phases.upload(e.loaded, e.total),
-      onDownloadProgress: (e: AxiosProgressEvent) => {
+      onUpload: data === undefined ? undefined : (loaded, total) => phases.upload(loaded, total),
+      onHeaders: () => phases.download(),
+      onDownload: (loaded, total) => {
         phases.download();
-        o.onReceiveProgress?.(e.loaded, e.total ?? -1);
+        o.onReceiveProgress?.(loaded, total);
       },
     });
   } catch (e) {
@@ -177,10 +143,10 @@ export async function sendRequest(o: RequestOptions): Promise<ChainResponse> {
     phases.stop();
   }
 
-  const resHeaders = flatHeaders(res.headers);
+  const resHeaders = res.headers;
   const statusText = res.statusText ?? '';
   if (res.status < 200 || res.status >= 300) {
-    const text = toText(res.data);
+    const text = textOf(res.body);
     let body: unknown = text;
     try {
       body = decodeBody(text, resHeaders['content-type']);
@@ -195,9 +161,9 @@ export async function sendRequest(o: RequestOptions): Promise<ChainResponse> {
   }
 
   if (o.responseType === 'bytes') {
-    return { status: res.status, statusText, headers: resHeaders, data: toBytes(res.data) };
+    return { status: res.status, statusText, headers: resHeaders, data: res.body };
   }
-  const text = toText(res.data);
+  const text = textOf(res.body);
   let decoded: unknown;
   try {
     decoded = decodeBody(text, resHeaders['content-type']);
@@ -211,14 +177,18 @@ export async function sendRequest(o: RequestOptions): Promise<ChainResponse> {
   return { status: res.status, statusText, headers: resHeaders, data: decoded, bodyText: text };
 }
 
+const utf8 = new TextDecoder();
+function textOf(bytes: Uint8Array): string {
+  return bytes.length === 0 ? '' : utf8.decode(bytes);
+}
+
 function transportError(e: unknown, method: string, path: string): HttpError {
   if (e instanceof HttpError) return e;
-  const code = (e as { code?: string } | null)?.code;
   const message = (e as { message?: string } | null)?.message ?? String(e);
-  if (axios.isCancel(e) || code === 'ERR_CANCELED') return new HttpError('cancel', 'The request was cancelled.', { method, path });
-  if (code && /CERT|SSL|TLS/i.test(code)) return new HttpError('badCertificate', message, { method, path });
-  if (code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EPIPE') {
-    return new HttpError('connectionError', message, { method, path });
+  if (e instanceof WireError) {
+    if (e.kind === 'aborted') return new HttpError('cancel', 'The request was cancelled.', { method, path });
+    if (e.kind === 'certificate') return new HttpError('badCertificate', message, { method, path });
+    if (e.kind === 'network') return new HttpError('connectionError', message, { method, path });
   }
   return new HttpError('unknown', message, { method, path });
 }

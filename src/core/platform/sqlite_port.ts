@@ -24,3 +24,22 @@ export interface SqliteDriver {
   deleteDatabase(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
 }
+
+/**
+ * A driver whose code loads on its first use: the database opens only after
+ * the first screen, so its modules need not be in the start-up chunk. A load
+ * that failed is tried again on the next call.
+ */
+export function lazyDriver(load: () => Promise<SqliteDriver>): SqliteDriver {
+  let loading: Promise<SqliteDriver> | null = null;
+  const driver = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  return {
+    open: async (name) => (await driver()).open(name),
+    deleteDatabase: async (name) => (await driver()).deleteDatabase(name),
+    exists: async (name) => (await driver()).exists(name),
+  };
+}

@@ -12,11 +12,41 @@ function textForm(value: unknown): string {
   }
 }
 
-/** Prints every state update as a four-line block; carries no behaviour. */
+/** Runs the flush of the queued blocks, later. */
+export type PrintScheduler = (flush: () => void) => void;
+
+/**
+ * Prints every state update as a four-line block; carries no behaviour.
+ * With a scheduler the blocks are queued and written together when it runs
+ * the flush: masking and turning a big value into text then happen outside
+ * the frame that answers a tap. Holder values are replaced, never changed in
+ * place, so a block printed later still shows the value of its update.
+ */
 export class ProviderLogger {
-  constructor(private readonly print: (line: string) => void = (l) => console.log(l)) {}
+  private queued: Array<[string, unknown]> = [];
+
+  constructor(
+    private readonly print: (line: string) => void = (l) => console.log(l),
+    private readonly schedule?: PrintScheduler,
+  ) {}
 
   didUpdateProvider(name: string, newValue: unknown): void {
-    this.print(`{\n  "provider": "${name}",\n  "newValue": "${textForm(newValue)}"\n}`);
+    if (!this.schedule) {
+      this.write(name, newValue);
+      return;
+    }
+    this.queued.push([name, newValue]);
+    if (this.queued.length === 1) this.schedule(() => this.flush());
+  }
+
+  /** Writes the queued blocks in update order. */
+  flush(): void {
+    const blocks = this.queued;
+    this.queued = [];
+    for (const [name, value] of blocks) this.write(name, value);
+  }
+
+  private write(name: string, value: unknown): void {
+    this.print(`{\n  "provider": "${name}",\n  "newValue": "${textForm(value)}"\n}`);
   }
 }

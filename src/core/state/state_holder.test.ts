@@ -79,6 +79,23 @@ describe('state holders', () => {
     expect(lines[1]).not.toContain('hunter2secret');
   });
 
+  it('with a scheduler, updates are printed only when it runs the flush, all of them, in order, one flush per batch', () => {
+    const lines: string[] = [];
+    const flushes: Array<() => void> = [];
+    setProviderLogger(new ProviderLogger((l) => lines.push(l), (f) => flushes.push(f)));
+    const h = keptHolder(0, 'countProvider');
+    appStore.set(h, 1);
+    appStore.set(h, 2);
+    expect(lines).toEqual([]);
+    expect(flushes).toHaveLength(1);
+    flushes[0]!();
+    expect(lines.map((l) => /"newValue": "(\d)"/.exec(l)![1])).toEqual(['1', '2']);
+    appStore.set(h, 3);
+    expect(flushes).toHaveLength(2);
+    flushes[1]!();
+    expect(lines).toHaveLength(3);
+  });
+
   it('the release on unmount is not printed as an update', () => {
     const print = vi.fn();
     setProviderLogger(new ProviderLogger(print));

@@ -39,6 +39,30 @@ export const FIRST_SCREEN_FALLBACK_MS = 5000;
 type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
 
 /**
+ * Runs `fn` once the next frame has been painted, so what it costs lands
+ * after the change on screen rather than in a later tap's frame. A hidden
+ * page paints nothing: there it runs after a second.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(run, 1000);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */
+export function inIdleTime(fn: () => void, timeoutMs = 1000): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(fn, { timeout: timeoutMs });
+  else setTimeout(fn, 0);
+}
+
+/**
  * Runs `fn` once, in idle time after the first screen has shown, or after
  * `fallbackMs` when no screen marks itself (an error page, say).
  */
@@ -48,9 +72,7 @@ export function afterFirstScreen(fn: () => void, fallbackMs = FIRST_SCREEN_FALLB
     if (done) return;
     done = true;
     clearTimeout(timer);
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(fn, { timeout: 1000 });
-    else setTimeout(fn, 0);
+    inIdleTime(fn);
   };
   const timer = setTimeout(run, fallbackMs);
   whenFirstScreenShown(run);

@@ -4,8 +4,7 @@ import type { DevicePort } from '../device_port';
 import type { Platform } from '../platform';
 import { CapacitorFilePort } from './capacitor_file_port';
 import { IdbFilePort } from './idb_file_port';
-import { WebSqliteDriver } from './web_sqlite_driver';
-import { NativeSqliteDriver } from './native_sqlite_driver';
+import { lazyDriver } from '../sqlite_port';
 import { setNativeSystemBarsVisible } from './system_bars';
 
 const native = Capacitor.isNativePlatform();
@@ -91,7 +90,11 @@ export function createWebPlatform(): Platform {
   const documents = native ? new CapacitorFilePort('') : new IdbFilePort('');
   return {
     documents,
-    databases: native ? new NativeSqliteDriver() : new WebSqliteDriver(new IdbFilePort('databases')),
+    databases: lazyDriver(() =>
+      native
+        ? import('./native_sqlite_driver').then((m) => new m.NativeSqliteDriver())
+        : import('./web_sqlite_driver').then((m) => new m.WebSqliteDriver(new IdbFilePort('databases'))),
+    ),
     device,
   };
 }

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { isHttpError, isSessionEnded } from '../../http/http_types';
 import type { ScreenHandle } from '../../routers/page_context';
@@ -55,8 +54,7 @@ export function toastInfo(context: ScreenHandle, title: string, kind: ToastKind,
  * A thrown envelope (the request went through) shows the fallback.
  */
 export function httpErrorMessage(error: unknown, fallback: string): string {
-  // The app's client fails with an HttpError; a bare axios call with an AxiosError.
-  const response = isHttpError(error) ? error.response : isAxiosError(error) ? error.response : undefined;
+  const response = isHttpError(error) ? error.response : undefined;
   if (!response) return fallback;
   const data: unknown = response.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return fallback;

@@ -1,15 +1,13 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../http/http_types';
 import { httpErrorMessage } from './toast';
 
 const FALLBACK = '网络请求错误，请检查网络，稍候重试';
 
-function httpFailure(status: number | null, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse | undefined =
-    status === null ? undefined : { status, statusText: '', headers: {}, config, data };
-  return new AxiosError('Request failed', status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', config, {}, response);
+/** A failure as the sender reports it, before any interceptor sees it. */
+function httpFailure(status: number | null, data?: unknown): HttpError {
+  const response = status === null ? null : { status, statusText: '', data };
+  return new HttpError(status === null ? 'connectionError' : 'badResponse', 'Request failed', { response, method: 'GET', path: 'http://host/x' });
 }
 
 /** A failure as the app's own client reports it. */

@@ -24,6 +24,11 @@ export function TabProfileView() {
   // Read as the tab starts, and again when a pushed page (the profile editor) comes back.
   const readUser = () => AppBoxes.userInfo.read() ?? undefined;
   const [user, setUser] = useState<BaseUserInfo | undefined>(readUser);
+  // React keeps even an update to the same value queued until the next render,
+  // and an unchanged tab does not render: one object held per visited page.
+  const showUser = (next: BaseUserInfo | undefined) => {
+    if (next !== user) setUser(next);
+  };
   return (
     <div className={styles.tab}>
       <CommonAppBar title="个人中心" />
@@ -38,7 +43,7 @@ export function TabProfileView() {
         </div>
         <span style={{ height: 'calc(20px * var(--sh))', flex: 'none' }} />
         {entries.map((e) => (
-          <button key={e.title} type="button" className={styles.entry} onClick={() => void router.pushNamed(e.route).then(() => setUser(readUser()))}>
+          <button key={e.title} type="button" className={styles.entry} onClick={() => void router.pushNamed(e.route).then(() => showUser(readUser()))}>
             <AppIcon path={e.icon} width={w(e.size)} height={w(e.size)} />
             <span className={styles.entryTitle}>{e.title}</span>
             <span className={styles.arrow}>{arrowRightIcon}</span>

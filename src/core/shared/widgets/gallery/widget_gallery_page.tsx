@@ -1,5 +1,6 @@
-import axios from 'axios';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { sendRequest } from '../../../http/http_sender';
+import { DEFAULT_TIMEOUTS } from '../../../http/http_types';
 import { detachedScreen, useAppRouter, useScreenHandle, type ScreenHandle } from '../../../routers/page_context';
 import { autoDisposeHolder, useHolderValue } from '../../../state/state_holder';
 import { Palette } from '../../../theme/palette';
@@ -32,7 +33,8 @@ if (import.meta.env.MODE === 'test') {
     toastHttpErrorInfo,
     toastTestResultInfo,
     detachedScreen,
-    axios,
+    // A bare request past the app's interceptors, to this page's own origin.
+    get: (path: string) => sendRequest({ method: 'GET', baseURL: location.origin, path, headers: {}, responseType: 'json', timeouts: DEFAULT_TIMEOUTS }),
     LoadingOverlay,
   };
 }
