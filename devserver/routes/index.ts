@@ -14,6 +14,8 @@ import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
 import { wordManagerRoutes } from './word_manager';
+import { wordEditingRoutes } from './word_editing';
+import { bookWordRoutes } from './book_words';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -31,6 +33,8 @@ export const routeModules: RouteModule[] = [
   learningListRoutes,
   learnTaskRoutes,
   wordManagerRoutes,
+  wordEditingRoutes,
+  bookWordRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */
