@@ -37,6 +37,14 @@ const WordRow = memo(function WordRow({ word, controller }: { word: SimpleWordIn
   );
 });
 
+function inScroller(el: HTMLElement | null): boolean {
+  const box = el?.closest('[data-windowed-list]');
+  if (!el || !box) return false;
+  const a = el.getBoundingClientRect();
+  const b = box.getBoundingClientRect();
+  return a.top < b.bottom && a.bottom > b.top;
+}
+
 /** The end of the list: the spinner while pages remain or one is on its way, else "没有更多了". */
 function Tail({ controller, wordCount }: { controller: WordBrowseController; wordCount: number }) {
   const loading = useHolderValue(browsePageLoadingProvider);
@@ -50,9 +58,10 @@ function Tail({ controller, wordCount }: { controller: WordBrowseController; wor
     io.observe(el);
     return () => io.disconnect();
   }, []);
-  // Drawn again while in view (a page arrived, a request ended): ask again.
+  // Drawn again while in view (a page arrived, a request ended): ask again. The
+  // observer reports late, so the place is measured now: new rows may have pushed it out.
   useEffect(() => {
-    if (inView) controller.tailShown();
+    if (inView && inScroller(ref.current)) controller.tailShown();
     else controller.tailHidden();
   }, [inView, controller, wordCount, loading, hasMore]);
   return (
