@@ -125,6 +125,7 @@ describe('paging the book', () => {
     c.changeChapter('x');
     await new Promise((r) => setTimeout(r, 20));
     expect(await asked()).toEqual([]);
+    expect(store.get(browseHasMoreProvider)).toBe(false);
   });
 });
 

@@ -74,6 +74,7 @@ export class WordBrowseController {
   }
 
   get hasMore(): boolean {
+    if (!this.plan) return false;
     return !this.firstPageIn || this.ref.get(loadedPageCountProvider) < this.ref.get(totalPageCountProvider);
   }
 
