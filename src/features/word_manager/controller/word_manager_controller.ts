@@ -45,7 +45,7 @@ function storedPlanIsSysBook(): boolean | null {
   return AppBoxes.currentPlanInfo.readIfOpen()?.isSysBook ?? null;
 }
 
-export class WordManagerController {
+export class WordManagerController implements WordEditorHost {
   private readonly words: WordData;
   // Bumped by every reload: a page that arrives for an older list is dropped.
   private generation = 0;
@@ -56,27 +56,18 @@ export class WordManagerController {
   private readonly pending = new Set<string>();
 
   constructor(
-    private readonly view: ScreenHandle,
+    readonly view: ScreenHandle,
     private readonly ui: WordManagerUi,
     readonly ref: StateStore = appStore,
     private readonly planIsSysBook: () => boolean | null = storedPlanIsSysBook,
     plan?: () => PlanFacts | null,
   ) {
     this.words = new WordData(ref);
-    const shownChapter = () => this.listChapter;
-    const host: WordEditorHost = {
-      view,
-      ref,
-      get listChapter() {
-        return shownChapter();
-      },
-      cleanLocalDataAndReloadFirstPage: (reload: boolean) => this.cleanLocalDataAndReloadFirstPage(reload),
-      toastError: (text: string) => ui.toastError(text),
-    };
-    this.editor = new WordEditor(host, plan);
+    this.editor = new WordEditor(this, plan);
   }
 
   private readonly editor: WordEditor;
+  toastError = (text: string): void => this.ui.toastError(text);
 
   /** The add dialog; its chapter stays what was chosen last. */
   _showAddWordDialog(): void {
