@@ -58,6 +58,8 @@ test('65 words: pages 1, 2 and 3 as the learner scrolls, then "没有更多了"'
   expect(await highestRow(page)).toBe(64);
   const q = new URLSearchParams((await standIn.requests(PATH))[0]!.query);
   expect(Object.fromEntries(q)).toEqual({ bookKey: BOOK_65, isSysBook: 'true', currentPage: '1', pageSize: '30', chapterKey: '0' });
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(tail(page)).toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/word-browse-end.png' });
 });
 
