@@ -16,6 +16,8 @@ import { learnTaskRoutes } from './learn_task';
 import { wordManagerRoutes } from './word_manager';
 import { wordChoiceRoutes } from './word_choice';
 import { planChoiceRoutes } from './plan_choice';
+import { wordEditingRoutes } from './word_editing';
+import { bookWordRoutes } from './book_words';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -35,6 +37,8 @@ export const routeModules: RouteModule[] = [
   wordManagerRoutes,
   wordChoiceRoutes,
   planChoiceRoutes,
+  wordEditingRoutes,
+  bookWordRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

@@ -136,7 +136,7 @@ function routeTable(): AppRouteDef[] {
     exercise('readLearn'),
     exercise('sentencesFill'),
     route(R.taskManager, notYet),
-    route(R.wordBrowse, (s) => (wordBrowseArgs(s.queryParameters), notYet())),
+    route(R.wordBrowse, screen(() => import('../../features/word_browse/screens/word_browse'), (s) => wordBrowseArgs(s.queryParameters))),
     route(R.wordManager, screen(() => import('../../features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
     exercise('writeTest'),
     route(R.selectWordBook, screen(() => import('../../features/select_word_book/screens/select_word_book'))),

@@ -44,7 +44,8 @@ interface Frame {
   onClose: () => void;
   busy: boolean;
   children: ReactNode;
-  actions: ReactNode;
+  /** The button row; a form with its own buttons has none. */
+  actions?: ReactNode;
 }
 
 function DialogFrame({ title, onClose, busy, children, actions }: Frame) {
@@ -57,10 +58,19 @@ function DialogFrame({ title, onClose, busy, children, actions }: Frame) {
         <Dialog.Content className={styles.dialog} aria-describedby={undefined}>
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>
           {children}
-          <div className={styles.actions}>{actions}</div>
+          {actions !== undefined && <div className={styles.actions}>{actions}</div>}
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
+  );
+}
+
+/** A titled dialog around a form that brings its own buttons; back and the scrim close it unless `busy`. */
+export function FormDialog({ title, onClose, busy = false, children }: { title: string; onClose: () => void; busy?: boolean; children: ReactNode }) {
+  return (
+    <DialogFrame title={title} onClose={onClose} busy={busy}>
+      {children}
+    </DialogFrame>
   );
 }
 

@@ -6,6 +6,7 @@ import { useStandIn } from '../../../test_support/http_kit';
 import { signedInClient } from '../../../test_support/learn_stand_in';
 import { selectedChapterNotifierProvider } from '../../common_base';
 import {
+  addWordSelectChapterKeyProvider,
   isSelectWordModeProvider,
   pageTypeProvider,
   selectedUserWordInfoKeysProvider,
@@ -202,5 +203,29 @@ describe('the chapter the list was loaded for', () => {
     await c.followSelectedChapter();
     await c.loadMore();
     expect(shown().length).toBe(40);
+  });
+});
+
+describe('the word editor from the list', () => {
+  it('an edit of a listed word to another chapter, then the edit dialog again: it opens on the new chapter', async () => {
+    store.sub(addWordSelectChapterKeyProvider, () => undefined);
+    const opened: Array<string | null> = [];
+    const c = open(3, ERROR_BOOK);
+    (c as unknown as { ui: WordManagerUi }).ui.openWordEditor = (w) => void opened.push(w?.userWordInfoKey ?? null);
+    await c.loadwords(ERROR_BOOK, '0', 3);
+    const first = shown()[0]!;
+    c.onWordMenuItemClick('edit', first);
+    expect(store.get(addWordSelectChapterKeyProvider)).toBe(first.chapterKey);
+    expect(await c.confirmEditWord({ word: first.word, translation: '新', chapterKey: `${ERROR_BOOK}3`, userWordInfoKey: first.userWordInfoKey!, isSysWord: false })).toBe(true);
+    expect(shown()[0]).toMatchObject({ userWordInfoKey: first.userWordInfoKey, translation: '新', chapterKey: `${ERROR_BOOK}3` });
+    c.onWordMenuItemClick('edit', shown()[0]!);
+    expect(store.get(addWordSelectChapterKeyProvider)).toBe(`${ERROR_BOOK}3`);
+    // A word without a chapter opens on All; the add dialog keeps the last chapter.
+    c.onWordMenuItemClick('edit', { ...first, chapterKey: '' });
+    expect(store.get(addWordSelectChapterKeyProvider)).toBe('0');
+    store.set(addWordSelectChapterKeyProvider, `${ERROR_BOOK}2`);
+    c.onMenuItemClick('add');
+    expect(store.get(addWordSelectChapterKeyProvider)).toBe(`${ERROR_BOOK}2`);
+    expect(opened).toEqual([first.userWordInfoKey, first.userWordInfoKey, first.userWordInfoKey, null]);
   });
 });

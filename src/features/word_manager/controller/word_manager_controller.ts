@@ -1,10 +1,8 @@
-import { envelopeMessage } from '../../../core/http/envelope';
 import { dropCachedReplies } from '../../../core/http/cached_replies';
 import { AppBoxes } from '../../../core/box_store/app_boxes';
 import type { ScreenHandle } from '../../../core/routers/page_context';
 import { RouteNames } from '../../../core/routers/route_names';
 import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { httpErrorMessage } from '../../../core/shared/widgets/toast';
 import type { TapDownDetails } from '../../../core/shared/widgets/simple_word_info_card';
 import { appStore, type StateStore } from '../../../core/state/state_holder';
 import { selectedChapterNotifierProvider } from '../../common_base';
@@ -22,8 +20,10 @@ import {
 } from '../providers/word_manager_providers';
 import { PAGE_SIZE, WORD_LIST_PATHS, WordManagerRepo } from '../repositories/word_manager_repo';
 import { LIST_SOURCE, toSimpleWords } from '../repositories/word_list_items';
-import { FLAG_OF, newWordsOf, nextPageNumber, pagingEnded, wordMenuItems, type MenuEntry, type Toggle } from './word_manager_rules';
+import { failureText, FLAG_OF, newWordsOf, nextPageNumber, pagingEnded, wordMenuItems, type MenuEntry, type Toggle } from './word_manager_rules';
 import { toggleRequest } from './word_toggle_requests';
+import { WordEditor, type PlanFacts, type WordEditorHost, type WordEditorInput } from './word_editor';
+import { addWordSelectChapterKeyProvider } from '../providers/word_manager_providers';
 
 export const LOAD_ERROR_TEXT = '获取单词列表出错，请稍候重试';
 export const CHANGE_ERROR_TEXT = '操作失败，请稍候重试';
@@ -36,13 +36,8 @@ export interface WordManagerUi {
   openBatchDeleteDialog(): void;
   openSingleDeleteDialog(word: SimpleWordInfo): void;
   pushNamed(name: string, queryParameters: Record<string, string>): void;
-  /** The word editor (add, or edit one word); a no-op until the editor exists. */
+  /** The word editor's dialog: adding (null) or changing one word. */
   openWordEditor(word: SimpleWordInfo | null): void;
-}
-
-/** The failure text: the server's own message first, else the fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  return envelopeMessage(error) ?? httpErrorMessage(error, fallback);
 }
 
 /** Whether the stored current plan says its book is a system book; null without a plan. */
@@ -50,7 +45,7 @@ function storedPlanIsSysBook(): boolean | null {
   return AppBoxes.currentPlanInfo.readIfOpen()?.isSysBook ?? null;
 }
 
-export class WordManagerController {
+export class WordManagerController implements WordEditorHost {
   private readonly words: WordData;
   // Bumped by every reload: a page that arrives for an older list is dropped.
   private generation = 0;
@@ -61,13 +56,34 @@ export class WordManagerController {
   private readonly pending = new Set<string>();
 
   constructor(
-    private readonly view: ScreenHandle,
+    readonly view: ScreenHandle,
     private readonly ui: WordManagerUi,
     readonly ref: StateStore = appStore,
     private readonly planIsSysBook: () => boolean | null = storedPlanIsSysBook,
+    plan?: () => PlanFacts | null,
   ) {
     this.words = new WordData(ref);
+    this.editor = new WordEditor(this, plan);
   }
+
+  private readonly editor: WordEditor;
+  toastError = (text: string): void => this.ui.toastError(text);
+
+  /** The add dialog; its chapter stays what was chosen last. */
+  _showAddWordDialog(): void {
+    this.ui.openWordEditor(null);
+  }
+
+  /** The edit dialog, opened on the word's chapter ("0" without one). */
+  _showEditDialog(word: SimpleWordInfo): void {
+    this.ref.set(addWordSelectChapterKeyProvider, word.chapterKey ? word.chapterKey : '0');
+    this.ui.openWordEditor(word);
+  }
+
+  /** The add form's "确认": true when the dialog may close. */
+  _addSingleWord = (input: WordEditorInput): Promise<boolean> => this.editor.addSingleWord(input);
+  /** The edit form's "确认": true when the dialog may close. */
+  confirmEditWord = (input: WordEditorInput): Promise<boolean> => this.editor.confirmEdit(input);
 
   private get pageType(): number {
     return this.ref.get(pageTypeProvider);
@@ -226,7 +242,7 @@ export class WordManagerController {
   }
 
   onWordMenuItemClick(value: string, word: SimpleWordInfo): void {
-    if (value === 'edit') this.ui.openWordEditor(word);
+    if (value === 'edit') this._showEditDialog(word);
     else if (value === 'delete') this._confirmSingleDelete(word);
   }
 
@@ -282,7 +298,7 @@ export class WordManagerController {
   }
 
   onMenuItemClick(value: string): void {
-    if (value === 'add') this.ui.openWordEditor(null);
+    if (value === 'add') this._showAddWordDialog();
     else if (value === 'import') this._importWords();
     else if (value === 'batchDelete') this.toggleEditMode();
     else if (value === 'chapterManager') this.ui.pushNamed(RouteNames.chapterManager, { userWordBookKey: this.bookKey });

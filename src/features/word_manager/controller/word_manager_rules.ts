@@ -1,4 +1,6 @@
 // What each page type offers, and the paging rule of the list, as plain data.
+import { envelopeMessage } from '../../../core/http/envelope';
+import { httpErrorMessage } from '../../../core/shared/widgets/toast';
 import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
 import { PAGE_SIZE } from '../repositories/word_manager_repo';
 
@@ -67,4 +69,9 @@ export function newWordsOf(listed: readonly SimpleWordInfo[], page: readonly Sim
 /** Paging ends when the list holds the whole count the server reported, or a page added nothing. */
 export function pagingEnded(shown: number, totalCount: number, added: number): boolean {
   return shown >= totalCount || added === 0;
+}
+
+/** The failure text: the server's own message first, else the fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  return envelopeMessage(error) ?? httpErrorMessage(error, fallback);
 }

@@ -1,4 +1,4 @@
-import { isAccepted, successList } from '../../../core/http/envelope';
+import { decodeData, isAccepted, successList } from '../../../core/http/envelope';
 import { HttpUtil } from '../../../core/http/http_util';
 import {
   ChapterLessonOrderReqeust,
@@ -11,7 +11,14 @@ import {
   CommonMasteredWordRequest,
   UserBookWordOperatorRequest,
 } from '../../../core/shared/models/request/word_mark_requests';
-import { BatchDeleteWordsRequest } from '../../../core/shared/models/request/word_requests';
+import {
+  AddNoteBookWordRequest,
+  AddUserBookWordRequest,
+  BatchDeleteWordsRequest,
+  CommonUpdateWordRequest,
+  UpdateUserBookWordRequest,
+} from '../../../core/shared/models/request/word_requests';
+import { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
 import type { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
 
 export const PAGE_SIZE = 30;
@@ -25,6 +32,12 @@ export const WORD_LIST_PATHS = [
 ] as const;
 
 const http = () => HttpUtil.getInstance();
+
+/** True when accepted; a refusal throws the reply, so its reason reaches the learner. */
+const accepted = (body: unknown): true => {
+  if (!isAccepted(body)) throw body;
+  return true;
+};
 
 const post = async (path: string, body: unknown): Promise<boolean> => isAccepted(await http().post(path, body));
 
@@ -60,6 +73,20 @@ export const WordManagerRepo = {
     post('/Common/RemoveWord', { userWordInfoKey, wordSource: wordSource.code }),
   async deleteUserBookWord(bookKey: string, wordKey: string): Promise<boolean> {
     return isAccepted(await http().delete('/UserWordBook/DeleteUserBookWord', { bookKey, wordKey }));
+  },
+
+  /** The added word; a refusal, or "data" that is not a word, throws. */
+  async addUserBookWord(req: AddUserBookWordRequest): Promise<SimpleWordInfo> {
+    return decodeData(await http().post('/UserWordBook/AddUserBookWord', AddUserBookWordRequest.toJson(req)), SimpleWordInfo);
+  },
+  async addNoteBookWord(req: AddNoteBookWordRequest): Promise<SimpleWordInfo> {
+    return decodeData(await http().post('/NoteBook/AddWord', AddNoteBookWordRequest.toJson(req)), SimpleWordInfo);
+  },
+  async updateNoteBookWord(req: CommonUpdateWordRequest): Promise<true> {
+    return accepted(await http().post('/NoteBook/UpdateNoteBookWord', CommonUpdateWordRequest.toJson(req)));
+  },
+  async updateCustomBookWord(req: UpdateUserBookWordRequest): Promise<true> {
+    return accepted(await http().post('/UserWordBook/UpdateUserBookWord', UpdateUserBookWordRequest.toJson(req)));
   },
 
   setUserBookChapterOrder: (req: ChapterLessonOrderReqeust) => post('/UserWordBook/SetChapterLessonOrder', ChapterLessonOrderReqeust.toJson(req)),

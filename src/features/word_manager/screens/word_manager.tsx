@@ -76,7 +76,8 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
   const router = useAppRouter();
   const store = useStateStore();
   const [overlay, setOverlay] = useState<Overlay>(null);
-  const openWordEditor = useWordEditor();
+  const editor = useWordEditor();
+  const openWordEditor = editor.open;
 
   const ui = useMemo<WordManagerUi>(
     () => ({
@@ -189,6 +190,7 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
           </button>
         </div>
       )}
+      {editor.dialog(controller)}
       {overlay?.kind === 'barMenu' && (
         <PopupMenu at={overlay.at} alignEnd entries={getPopupMenuItems(pageType)} onSelect={(v) => controller.onMenuItemClick(v)} onClose={close} />
       )}
