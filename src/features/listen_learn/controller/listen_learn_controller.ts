@@ -325,6 +325,11 @@ export class ListenLearnController {
     const i = this.index;
     if (list[i]?.wordKey === wordKey) void this.player.clear();
     const before = list.slice(0, Math.max(0, i)).filter((w) => w.wordKey === wordKey).length;
+    // The word being heard only moves up: it is neither built nor started again.
+    if (before > 0 && list[i]?.wordKey !== wordKey) {
+      if (this.drive?.index === i) this.drive = { ...this.drive, index: i - before };
+      if (this.loaded?.index === i) this.loaded = { ...this.loaded, index: i - before };
+    }
     this.hold(() => {
       this.ref.set(
         listenLearnWordDataNotifierProvider,
