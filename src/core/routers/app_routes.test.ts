@@ -38,10 +38,12 @@ describe('route table', () => {
   });
 
   it('shows the unbuilt stand-in on every exercise route until its screen is built', () => {
+    const built: ReadonlySet<string> = new Set(['listenLearn']);
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);
-      expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
+      if (built.has(m.route)) expect([UnbuiltScreen, NotFoundScreen], location).not.toContain(isValidElement(el) && el.type);
+      else expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
     }
   });
 

@@ -81,7 +81,7 @@ const notBuilt =
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
   readLearn: notBuilt(),
-  listenLearn: notBuilt(),
+  listenLearn: screen(() => import('../../features/listen_learn/screens/listen_learn')),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
   comboSelectCard: notBuilt(),
