@@ -19,7 +19,8 @@ export function installTestHooks(): void {
     import('./features/edit_user_info/profile_test_reader'),
     import('./core/audio/audio_test_hooks'),
     import('./features/common_base/run_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run]) => {
+    import('./features/listen_learn/listen_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, { listenTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -45,6 +46,7 @@ export function installTestHooks(): void {
       audio: audioTestHooks,
       runState: () => run.readRunState(),
       answerTables: () => run.readAnswerTables(),
+      listen: listenTestHooks(AppRoutes.appRoutes),
     };
   });
 }

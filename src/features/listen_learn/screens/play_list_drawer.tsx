@@ -1,5 +1,6 @@
 import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { useBackCloses } from '../../../core/shared/widgets/app_dialogs';
+import { useContext, useEffect, useRef } from 'react';
+import { PageContext } from '../../../core/routers/page_context';
 import { AppIcon } from '../../../core/shared/widgets/app_icon';
 import { Palette } from '../../../core/theme/palette';
 import { sp } from '../../../core/theme/scale';
@@ -31,7 +32,20 @@ export interface PlayListDrawerProps {
 
 /** The end drawer: every listen word, a tap plays it, the cross removes it. */
 export function PlayListDrawer({ words, currentKey, controller, onClose }: PlayListDrawerProps) {
-  useBackCloses(true, onClose);
+  const page = useContext(PageContext);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // Back closes the drawer only while its page is on top (a page pushed from it pops first).
+  useEffect(() => {
+    if (!page) return;
+    return page.router.stack.addPopGuard(() => {
+      if (page.router.stack.top !== page.entry) return false;
+      close.current();
+      return true;
+    });
+  }, [page]);
   return (
     <div className={styles.drawerLayer}>
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
