@@ -110,3 +110,16 @@ test('settings changes last for the visit only; mark then unmark sends true then
   await top(page).getByRole('button', { name: '播放设置' }).click();
   await expect(page.getByRole('dialog', { name: '播放设置' }).getByRole('group', { name: '字母拼读' })).toHaveText(`字母拼读${stored}`);
 });
+
+// The demo plan book holds 123 words: the whole book is the longest listening list the stand-in gives.
+test('a whole-book session writes one row per word, in list order', async ({ page }) => {
+  test.setTimeout(240_000);
+  await openListen(page);
+  const words = await listen(page, (h) => h.state().words);
+  expect(words.length).toBeGreaterThan(100);
+  await playOneSoundPerWord(page);
+  await top(page).getByRole('button', { name: '播放', exact: true }).click();
+  await expect.poll(async () => (await testRows(page)).length, { timeout: 220_000, intervals: [1000] }).toBe(words.length);
+  expect(await testRows(page)).toEqual(words);
+  await expect.poll(() => listen(page, (h) => h.state())).toMatchObject({ index: 0, playing: false });
+});
