@@ -22,7 +22,8 @@ export function installTestHooks(): void {
     import('./features/learn_task_start/learn_task_start_test_hooks'),
     import('./features/game/word_catcher/word_catcher_test_hooks'),
     import('./features/common_base/run_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }]) => {
+    import('./features/listen_learn/listen_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -52,6 +53,7 @@ export function installTestHooks(): void {
       finishRunOn: learnTask.finishRunOn,
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
       run: runTestHooks(AppRoutes.appRoutes),
+      listen: listenTestHooks(AppRoutes.appRoutes),
     };
   });
 }

@@ -126,6 +126,21 @@ describe('what the player refuses or drops', () => {
     expect(engine.heard).toEqual(['a', 'b']);
   });
 
+  it('clear stops the run and forgets the sequence: play does nothing, and an older resolution sets nothing', async () => {
+    await player.setSource(['word/a.mp3']);
+    await player.play();
+    const run = engine.current;
+    const older = player.requestGeneration();
+    await player.clear();
+    expect(run.stopped).toBe(true);
+    expect(player.sequence).toBeNull();
+    await player.play();
+    expect(engine.runs).toHaveLength(1);
+    expect(await player.setSource(['word/b.mp3'], { generation: older })).toBe(false);
+    expect(player.sequence).toBeNull();
+    expect(completions(events)).toBe(0);
+  });
+
   it('a source whose every file fails leaves no sequence and reports idle', async () => {
     await files.write('word/bad.mp3', new TextEncoder().encode('<html>'));
     await player.setSource(['word/bad.mp3']);

@@ -168,6 +168,20 @@ export class AppAudioPlayer {
     this.setState(this.processing === 'loading' ? 'loading' : 'idle');
   }
 
+  /**
+   * Stops and forgets the sequence (an empty source): a later play does
+   * nothing until a new source is set, and no resolution still running sets one.
+   */
+  async clear(): Promise<void> {
+    this.newestGeneration++;
+    this.loads++;
+    this.playingFlag = false;
+    this.endRun();
+    this.replaceSounds([]);
+    this.items = null;
+    this.setState('idle');
+  }
+
   /** Back to the start of the first item; plays on when playing. */
   async seekToStart(): Promise<void> {
     const hadRun = this.run !== null;

@@ -37,6 +37,8 @@ interface ExerciseModeRow {
   readonly pathParameters?: Readonly<Record<string, string>>;
   /** Learn type written into the page's answer rows; none for a page that writes no rows. */
   readonly learnType: LearnTypeEnum | null;
+  /** Where the page's answer rows go: by the run's mode (task rows in a task run), or always the test table. */
+  readonly answerTable: 'byRunMode' | 'test';
   /** Key of the task type (`learnTypeData`) that runs this page; none when no task can. */
   readonly taskType: string | null;
   /** The list the run loads its words from. */
@@ -65,6 +67,7 @@ const rows = {
   ReadLearn: {
     route: 'readLearn',
     learnType: null,
+    answerTable: 'byRunMode',
     taskType: null,
     wordList: 'words',
     isGame: false,
@@ -79,6 +82,7 @@ const rows = {
   ListenLearn: {
     route: 'listenLearn',
     learnType: LearnTypeEnum.listenSpell,
+    answerTable: 'test',
     taskType: null,
     wordList: 'listen',
     isGame: false,
@@ -93,6 +97,7 @@ const rows = {
   CopyWord: {
     route: 'copyWord',
     learnType: LearnTypeEnum.repeat_Copy,
+    answerTable: 'byRunMode',
     taskType: 'repeatWord',
     wordList: 'words',
     isGame: false,
@@ -107,6 +112,7 @@ const rows = {
   WriteTest: {
     route: 'writeTest',
     learnType: LearnTypeEnum.writeTest,
+    answerTable: 'byRunMode',
     taskType: 'writeTest',
     wordList: 'words',
     isGame: false,
@@ -121,6 +127,7 @@ const rows = {
   ComboSelectCard: {
     route: 'comboSelectCard',
     learnType: LearnTypeEnum.comboSelectCard,
+    answerTable: 'byRunMode',
     taskType: 'comboSelectCard',
     wordList: 'words',
     isGame: false,
@@ -136,6 +143,7 @@ const rows = {
     route: 'lookSelect',
     pathParameters: { selectType: 'LOOK_WORD_SELECT_TRANS' },
     learnType: LearnTypeEnum.lookWordSelectTrans,
+    answerTable: 'byRunMode',
     taskType: 'lookWordSelectTrans',
     wordList: 'words',
     isGame: false,
@@ -151,6 +159,7 @@ const rows = {
     route: 'lookSelect',
     pathParameters: { selectType: 'LOOK_TRANS_SELECT_WORD' },
     learnType: LearnTypeEnum.lookTransSelectWord,
+    answerTable: 'byRunMode',
     taskType: 'lookTransSelectWord',
     wordList: 'words',
     isGame: false,
@@ -165,6 +174,7 @@ const rows = {
   FillSentece: {
     route: 'sentencesFill',
     learnType: LearnTypeEnum.sentenceFill,
+    answerTable: 'byRunMode',
     taskType: 'sentenceFill',
     wordList: 'sentences',
     isGame: false,
@@ -179,6 +189,7 @@ const rows = {
   GAME_WordCatcher: {
     route: 'wordCatcher',
     learnType: LearnTypeEnum.game_WordCatcher,
+    answerTable: 'byRunMode',
     taskType: 'game_WordCatcher',
     wordList: 'words',
     isGame: true,
@@ -193,6 +204,7 @@ const rows = {
   GAME_PaperPuzzle: {
     route: 'gamePaperPuzzle',
     learnType: LearnTypeEnum.game_PaperPuzzle,
+    answerTable: 'byRunMode',
     taskType: 'game_PaperPuzzle',
     wordList: 'words',
     isGame: true,

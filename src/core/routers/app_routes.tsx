@@ -98,7 +98,7 @@ const notBuilt =
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
   readLearn: screen(() => import('../../features/read_learn/screens/read_learn')),
-  listenLearn: notBuilt(),
+  listenLearn: screen(() => import('../../features/listen_learn/screens/listen_learn')),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
   comboSelectCard: screen(() => import('../../features/combo_select_card/screens/combo_select_card')),

@@ -29,10 +29,16 @@ export interface AnsweredWord {
   readonly isSysWord: boolean;
 }
 
-/** Writes one answer row: a task row in a task run, a test row otherwise. */
-export async function recordAnswer(ref: StateStore, learnType: LearnTypeEnum, word: AnsweredWord, isTestRight: boolean): Promise<void> {
+/** Writes one answer row: a task row in a task run, a test row otherwise (always a test row for `table` "test"). */
+export async function recordAnswer(
+  ref: StateStore,
+  learnType: LearnTypeEnum,
+  word: AnsweredWord,
+  isTestRight: boolean,
+  table: ExerciseMode['answerTable'] = 'byRunMode',
+): Promise<void> {
   const planKey = AppBoxes.currentPlanInfo.readIfOpen()?.planKey ?? '';
-  if (ref.get(pageModeNotifierProvider) === PageModeEnum.LearnTask) {
+  if (table === 'byRunMode' && ref.get(pageModeNotifierProvider) === PageModeEnum.LearnTask) {
     const taskKey = ref.get(startLearnTaskNotifierProvider)?.learnTaskKey ?? '';
     const { wordKey, wordSource, isSysWord } = word;
     await db.addTaskLearnHistory(new TaskLearnHistory({ taskKey, learnType, planKey, wordKey, wordSource, isTestRight, isSysWord }));
@@ -110,7 +116,7 @@ export async function submitAnswer(c: RunContext, page: TestPageEnum, word: Answ
   ref.set(answerBusyProvider, true);
   try {
     await opts.beforeRecord?.();
-    await recordAnswer(ref, mode.learnType, word, isTestRight);
+    await recordAnswer(ref, mode.learnType, word, isTestRight, mode.answerTable);
     advanceStep(c, mode, ref.get(pageWordIndexNotifierProvider), opts);
   } finally {
     ref.set(answerBusyProvider, false);

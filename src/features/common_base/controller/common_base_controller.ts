@@ -17,7 +17,7 @@ import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_loa
 import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
 import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
-import { listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
+import { ListenLearnWordDataNotifier, listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
 import {
   currentDataPageNumberProvider,
   pageStateNotifierProvider,
@@ -110,6 +110,13 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
   /** One answer row without the advance (listen-and-learn). */
   recordAnswer(learnType: LearnTypeEnum, word: AnsweredWord, isTestRight: boolean): Promise<void> {
     return recordAnswer(this.ref, learnType, word, isTestRight);
+  }
+
+  /** One answer row of `page` without the gate or the advance, in the table the page's row names. */
+  async recordPageAnswer(page: TestPageEnum, word: AnsweredWord, isTestRight: boolean): Promise<void> {
+    const mode = exerciseModeOf(page);
+    if (!mode?.learnType) return;
+    await recordAnswer(this.ref, mode.learnType, word, isTestRight, mode.answerTable);
   }
 
   /** Whether the screen takes an answer now. */
@@ -212,8 +219,9 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
     }
   }
 
-  /** Shows a flag change on the run's words at once. */
+  /** Shows a flag change on the run's words (the listening list too) at once. */
   showWordFlag(kind: WordFlagKind, wordKey: string, value: boolean): void {
+    new ListenLearnWordDataNotifier(this.ref).setFlag(kind, wordKey, value);
     const notifier = new PageWordDataNotifier(this.ref);
     if (kind === 'mark') notifier.markWord(wordKey, value);
     else if (kind === 'mastered') notifier.masteredWord(wordKey, value);

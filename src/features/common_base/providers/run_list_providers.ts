@@ -35,6 +35,17 @@ export class ListenLearnWordDataNotifier {
     this.ref.set(listenLearnWordDataNotifierProvider, (old) => old.filter((w) => w.wordKey !== wordKey));
   }
 
+  /** Sets one flag on every listen word with this key; an absent key changes nothing. */
+  setFlag(kind: 'favorite' | 'mastered' | 'mark', wordKey: string, value: boolean): void {
+    const flag = kind === 'mark' ? 'isMark' : kind === 'mastered' ? 'inMastered' : 'inFavorite';
+    const old = this.ref.get(listenLearnWordDataNotifierProvider);
+    if (!old.some((w) => w.wordKey === wordKey && w[flag] !== value)) return;
+    this.ref.set(
+      listenLearnWordDataNotifierProvider,
+      old.map((w) => (w.wordKey === wordKey ? { ...w, [flag]: value } : w)),
+    );
+  }
+
   clearnListenWords(): void {
     this.ref.set(listenLearnWordDataNotifierProvider, []);
   }
