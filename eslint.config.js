@@ -18,9 +18,9 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/features/*/
 const ban = {
   node: { group: ['node:*'], message: 'App code reaches Node only through the platform ports.' },
   devserver: { regex: '(^|/)devserver(/|$)', message: 'The stand-in server is a test tool, not part of the app.' },
-  testSupport: { regex: '(^|/)test_support(/|$)', message: 'Test support is for tests only.' },
+  testSupport: { regex: '(^|/|@)test_support(/|$)', message: 'Test support is for tests only.' },
   features: {
-    regex: '(^|/)features(/|$)',
+    regex: '(^|/|@)features(/|$)',
     message: 'Core never imports a feature; the route table names screens by lazy import.',
   },
   jotai: { regex: '^jotai(/|$)', message: 'State goes through core/state/state_holder.' },
@@ -29,7 +29,7 @@ const ban = {
     const others = FEATURES.filter((f) => f !== own).join('|');
     const allowed = tests ? '(?!index(\\.tsx?)?$|test_support/)' : '(?!index(\\.tsx?)?$)';
     return {
-      regex: `^(\\.\\./)+(features/)?(${others})/${allowed}`,
+      regex: `^((\\.\\./)+(features/)?|@features/)(${others})/${allowed}`,
       message: 'Another feature is reached through its index.ts only.',
     };
   },
@@ -43,7 +43,7 @@ const restrict = (files, patterns, ignores = []) => ({
 
 // A lazy import is not seen by no-restricted-imports.
 const lazy = (what) => ({
-  selector: `ImportExpression[source.value=/(^|[/])(${what})[/]/]`,
+  selector: `ImportExpression[source.value=/(^|[/@])(${what})[/]/]`,
   message: 'Lazy imports obey the same boundaries as static ones.',
 });
 

@@ -28,9 +28,12 @@ function listFiles(dir, out = []) {
   return out;
 }
 
+const ALIASES = { '@core/': 'src/core/', '@features/': 'src/features/', '@test_support/': 'src/test_support/' };
+
 function resolve(from, specifier) {
-  if (!specifier.startsWith('.')) return null; // packages cannot loop back into the tree
-  const base = path.resolve(path.dirname(from), specifier);
+  const alias = Object.keys(ALIASES).find((a) => specifier.startsWith(a));
+  if (!alias && !specifier.startsWith('.')) return null; // packages cannot loop back into the tree
+  const base = alias ? path.resolve(root, ALIASES[alias] + specifier.slice(alias.length)) : path.resolve(path.dirname(from), specifier);
   const candidates = [base, ...EXTS.map((e) => base + e), ...EXTS.map((e) => path.join(base, 'index' + e))];
   return candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
 }

@@ -1,15 +1,15 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOX_OPEN_ORDER, BoxNames } from './core/box_store/box_names';
-import { BoxStore } from './core/box_store/box_store';
-import { createNodePlatform } from './core/platform/node/node_platform';
-import { setPlatform } from './core/platform/platform';
-import { CommonHelper } from './core/utils/common_helper';
-import { recentErrorReports } from './core/utils/error_sink';
-import { markFirstScreenShown, resetFirstScreenForTests } from './core/utils/first_screen';
-import { FlakyFilePort } from './test_support/flaky_file_port';
-import { withZlibChecksum } from './test_support/golden_frames';
+import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { createNodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
+import { CommonHelper } from '@core/utils/common_helper';
+import { recentErrorReports } from '@core/utils/error_sink';
+import { markFirstScreenShown, resetFirstScreenForTests } from '@core/utils/first_screen';
+import { FlakyFilePort } from '@test_support/flaky_file_port';
+import { withZlibChecksum } from '@test_support/golden_frames';
 import { Global } from './global';
 
 // The start-up's two uploads would reach whatever listens on the default API port.

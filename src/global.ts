@@ -1,13 +1,13 @@
-import { BOX_OPEN_ORDER } from './core/box_store/box_names';
-import { BoxStore } from './core/box_store/box_store';
-import { openAppBoxes } from './core/box_store/open_app_boxes';
-import { registerBoxAdapters } from './core/shared/models/box_models/register_adapters';
-import { getPlatform } from './core/platform/platform';
-import { HttpUtil } from './core/http/http_util';
-import { AppConfig } from './core/config/app_config';
-import { CommonHelper } from './core/utils/common_helper';
-import { installErrorDbWriter } from './core/utils/reporting';
-import { afterFirstScreen } from './core/utils/first_screen';
+import { BOX_OPEN_ORDER } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { openAppBoxes } from '@core/box_store/open_app_boxes';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
+import { getPlatform } from '@core/platform/platform';
+import { HttpUtil } from '@core/http/http_util';
+import { AppConfig } from '@core/config/app_config';
+import { CommonHelper } from '@core/utils/common_helper';
+import { installErrorDbWriter } from '@core/utils/reporting';
+import { afterFirstScreen } from '@core/utils/first_screen';
 
 /** The start-up sequence; each step is awaited before the next. */
 export const Global = {

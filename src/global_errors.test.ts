@@ -1,14 +1,14 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore } from './core/box_store/box_store';
-import { AppConfig } from './core/config/app_config';
-import { AppDatabase, closeAppDatabase } from './core/database/app_database';
-import { createNodePlatform, type NodePlatform } from './core/platform/node/node_platform';
-import { setPlatform } from './core/platform/platform';
-import { onAsyncError } from './core/utils/error_hooks';
-import { setErrorSink, setPendingErrorStore, type ErrorReport, type PendingErrorStore } from './core/utils/error_sink';
-import { FlakyFilePort } from './test_support/flaky_file_port';
-import { withZlibChecksum } from './test_support/golden_frames';
+import { BoxStore } from '@core/box_store/box_store';
+import { AppConfig } from '@core/config/app_config';
+import { AppDatabase, closeAppDatabase } from '@core/database/app_database';
+import { createNodePlatform, type NodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
+import { onAsyncError } from '@core/utils/error_hooks';
+import { setErrorSink, setPendingErrorStore, type ErrorReport, type PendingErrorStore } from '@core/utils/error_sink';
+import { FlakyFilePort } from '@test_support/flaky_file_port';
+import { withZlibChecksum } from '@test_support/golden_frames';
 import { Global } from './global';
 
 const enc = (t: string) => [...new TextEncoder().encode(t)];

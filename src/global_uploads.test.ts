@@ -1,16 +1,16 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { rmSync } from 'node:fs';
 import { Global } from './global';
-import { LearnTypeEnum } from './core/constructor/enum/learn_type_enum';
-import { WordSourceEnum } from './core/constructor/enum/word_source_enum';
-import { AppDatabase, closeAppDatabase } from './core/database/app_database';
-import { OriginLearnTestDatas } from './core/database/db_records';
-import { HttpUtil } from './core/http/http_util';
-import { createNodePlatform } from './core/platform/node/node_platform';
-import { setPlatform } from './core/platform/platform';
-import { DateTime } from './core/utils/date_time';
-import { recordError, setErrorSink } from './core/utils/error_sink';
-import { markFirstScreenShown } from './core/utils/first_screen';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { AppDatabase, closeAppDatabase } from '@core/database/app_database';
+import { OriginLearnTestDatas } from '@core/database/db_records';
+import { HttpUtil } from '@core/http/http_util';
+import { createNodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
+import { DateTime } from '@core/utils/date_time';
+import { recordError, setErrorSink } from '@core/utils/error_sink';
+import { markFirstScreenShown } from '@core/utils/first_screen';
 
 const platform = createNodePlatform();
 afterAll(async () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppRoutes } from './core/routers/app_routes';
-import { PageStackView } from './core/routers/page_stack_view';
-import { getPlatform, hasPlatform } from './core/platform/platform';
-import { LoadingOverlayHost } from './core/shared/widgets/loading_overlay';
-import { AppToastContainer } from './core/shared/widgets/toast';
-import { appStore, StateProvider } from './core/state/state_holder';
-import { installTheme } from './core/theme/palette';
-import { installScaling } from './core/theme/scale';
+import { AppRoutes } from '@core/routers/app_routes';
+import { PageStackView } from '@core/routers/page_stack_view';
+import { getPlatform, hasPlatform } from '@core/platform/platform';
+import { LoadingOverlayHost } from '@core/shared/widgets/loading_overlay';
+import { AppToastContainer } from '@core/shared/widgets/toast';
+import { appStore, StateProvider } from '@core/state/state_holder';
+import { installTheme } from '@core/theme/palette';
+import { installScaling } from '@core/theme/scale';
 
 /** The root: screen scaling, theme, the state container and the page stack. */
 export function LexmoraApp() {

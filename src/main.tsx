@@ -1,18 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
-import { preloadFirstScreen } from './core/routers/app_routes';
+import { preloadFirstScreen } from '@core/routers/app_routes';
 import { LexmoraApp } from './lexmora_app';
-import { getPlatform, setPlatform } from './core/platform/platform';
-import { createWebPlatform } from './core/platform/web/web_platform';
-import { ProviderLogger } from './core/state/provider_logger';
-import { setProviderLogger } from './core/state/state_holder';
-import { ErrorPage } from './core/shared/widgets/error_page';
-import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from './core/utils/error_hooks';
+import { getPlatform, setPlatform } from '@core/platform/platform';
+import { createWebPlatform } from '@core/platform/web/web_platform';
+import { ProviderLogger } from '@core/state/provider_logger';
+import { setProviderLogger } from '@core/state/state_holder';
+import { ErrorPage } from '@core/shared/widgets/error_page';
+import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from '@core/utils/error_hooks';
 import { installTestHooks } from './test_hooks';
-import { setUserMessageSink } from './core/utils/user_message';
-import { afterNextPaint } from './core/utils/first_screen';
-import { toastInfo } from './core/shared/widgets/toast';
-import './core/theme/global.css';
+import { setUserMessageSink } from '@core/utils/user_message';
+import { afterNextPaint } from '@core/utils/first_screen';
+import { toastInfo } from '@core/shared/widgets/toast';
+import '@core/theme/global.css';
 
 async function main(): Promise<void> {
   // Everything below runs inside the guarded context.

@@ -1,8 +1,8 @@
-import { getPlatform } from './core/platform/platform';
-import { RefreshToken } from './core/shared/models/box_models/refresh_token';
-import { AppDateTimeConverter } from './core/utils/app_date_time_converter';
-import { recentErrorReports } from './core/utils/error_sink';
-import { saveAccessToken, saveRefreshToken } from './core/session/session_tokens';
+import { getPlatform } from '@core/platform/platform';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { AppDateTimeConverter } from '@core/utils/app_date_time_converter';
+import { recentErrorReports } from '@core/utils/error_sink';
+import { saveAccessToken, saveRefreshToken } from '@core/session/session_tokens';
 
 /** Handles for browser tests; present only in test builds. */
 export function installTestHooks(): void {
@@ -13,16 +13,16 @@ export function installTestHooks(): void {
   const setBars = device.setSystemBarsVisible.bind(device);
   device.setSystemBarsVisible = (visible) => (systemBars.push(visible), setBars(visible));
   void Promise.all([
-    import('./core/routers/app_routes'),
-    import('./core/box_store/box_store'),
-    import('./features/home/home_test_reader'),
-    import('./features/edit_user_info/profile_test_reader'),
-    import('./core/audio/audio_test_hooks'),
-    import('./features/common_base/run_test_reader'),
-    import('./features/learn_task_start/learn_task_start_test_hooks'),
-    import('./features/game/word_catcher/word_catcher_test_hooks'),
-    import('./features/common_base/run_test_hooks'),
-    import('./features/listen_learn/listen_test_hooks'),
+    import('@core/routers/app_routes'),
+    import('@core/box_store/box_store'),
+    import('@features/home/home_test_reader'),
+    import('@features/edit_user_info/profile_test_reader'),
+    import('@core/audio/audio_test_hooks'),
+    import('@features/common_base/run_test_reader'),
+    import('@features/learn_task_start/learn_task_start_test_hooks'),
+    import('@features/game/word_catcher/word_catcher_test_hooks'),
+    import('@features/common_base/run_test_hooks'),
+    import('@features/listen_learn/listen_test_hooks'),
   ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),

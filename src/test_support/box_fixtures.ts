@@ -1,5 +1,5 @@
-import { BoxStoreImpl } from '../core/box_store/box_store';
-import type { FilePort } from '../core/platform/file_port';
+import { BoxStoreImpl } from '@core/box_store/box_store';
+import type { FilePort } from '@core/platform/file_port';
 import {
   CommonSetting,
   CopySentenceSetting,
@@ -8,9 +8,9 @@ import {
   ListenLearnSetting,
   LookWordSelectTransSetting,
   WriteTestSetting,
-} from '../core/shared/models/box_models/exercise_settings';
-import { registerBoxAdapters } from '../core/shared/models/box_models/register_adapters';
-import { UserSettingValue } from '../core/shared/models/box_models/user_setting_value';
+} from '@core/shared/models/box_models/exercise_settings';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 
 /** A full settings record; `loadLastDays` varies it between puts. */
 export function sampleSettings(loadLastDays = 3): UserSettingValue {

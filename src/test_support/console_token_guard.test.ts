@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskSecret, redactText } from '../core/utils/mask';
+import { maskSecret, redactText } from '@core/utils/mask';
 import { guardSecret, rawSecretIn } from './console_token_guard';
 
 describe('console token guard', () => {

@@ -1,5 +1,5 @@
 // An audio output for Node tests: "sounds" are files whose text starts with "SOUND:".
-import type { AudioEngine, EngineRun, PreparedSound } from '../core/audio/audio_engine';
+import type { AudioEngine, EngineRun, PreparedSound } from '@core/audio/audio_engine';
 
 export interface FakeSound extends PreparedSound {
   readonly name: string;

@@ -1,4 +1,4 @@
-import type { Paint, TextMeasure } from '../core/game';
+import type { Paint, TextMeasure } from '@core/game';
 
 /** One drawing call, at game-surface coordinates, with the fill or stroke colour it used. */
 export interface PaintCall {

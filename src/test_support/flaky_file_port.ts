@@ -1,5 +1,5 @@
-import type { FilePort } from '../core/platform/file_port';
-import { MemoryFilePort } from '../core/platform/memory_file_port';
+import type { FilePort } from '@core/platform/file_port';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
 
 type Op = 'read' | 'write' | 'append' | 'truncate' | 'rename' | 'delete' | 'exists' | 'mkdir' | 'size';
 

@@ -4,13 +4,13 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type ServerOptions } from '../../devserver/server';
 import type { ServerContext } from '../../devserver/context';
 import type { FaultRule, PathCount, RequestLogEntry } from '../../devserver/faults';
-import { BoxNames } from '../core/box_store/box_names';
-import { registerBoxAdapters } from '../core/shared/models/box_models/register_adapters';
-import { BoxStore } from '../core/box_store/box_store';
-import { MemoryFilePort } from '../core/platform/memory_file_port';
-import { RefreshToken } from '../core/shared/models/box_models/refresh_token';
-import { DateTime } from '../core/utils/date_time';
-import { saveAccessToken, saveRefreshToken } from '../core/session/session_tokens';
+import { BoxNames } from '@core/box_store/box_names';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
+import { BoxStore } from '@core/box_store/box_store';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { DateTime } from '@core/utils/date_time';
+import { saveAccessToken, saveRefreshToken } from '@core/session/session_tokens';
 import { guardSecret, silenceConsole } from './console_token_guard';
 
 export interface StandIn {

@@ -3,16 +3,16 @@
 // changes are recorded.
 import { afterAll, beforeEach, onTestFinished } from 'vitest';
 import { rmSync } from 'node:fs';
-import { BoxNames } from '../core/box_store/box_names';
-import { BoxStore } from '../core/box_store/box_store';
-import { closeAppDatabase } from '../core/database/app_database';
-import type { NavigateOptions } from '../core/routers/app_router';
-import { createNodePlatform } from '../core/platform/node/node_platform';
-import { setPlatform } from '../core/platform/platform';
-import { LearnTestWordModel } from '../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { SentenceTrain } from '../core/shared/models/learn_page_response_model/sentence_train';
-import { WordSourceEnum } from '../core/shared/models/enum_refs';
-import { appStore, endFrameNow, resetKeptHolders, type Holder } from '../core/state/state_holder';
+import { BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { closeAppDatabase } from '@core/database/app_database';
+import type { NavigateOptions } from '@core/routers/app_router';
+import { createNodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { SentenceTrain } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { appStore, endFrameNow, resetKeptHolders, type Holder } from '@core/state/state_holder';
 import { useStandIn, type StandIn } from './http_kit';
 import { learnWord } from './learn_word_fixture';
 import { signedInClient } from './learn_stand_in';

@@ -1,6 +1,6 @@
 // A signed-in client against a loopback stand-in server, for the learning tests.
-import { appMemCacheStore } from '../core/http/http_cache_options';
-import { HttpUtil } from '../core/http/http_util';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { HttpUtil } from '@core/http/http_util';
 import { openTokenBoxes, signIn, type StandIn } from './http_kit';
 
 /** Fresh token boxes, cache and client against `server` (see `useStandIn`); the demo user signed in. */

@@ -1,5 +1,5 @@
-import { WordSourceEnum } from '../core/shared/models/enum_refs';
-import { LearnTestWordModel } from '../core/shared/models/learn_page_response_model/learn_test_word_model';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
 
 /** A loaded test word with every flag false unless given. */
 export function learnWord(wordKey: string, over: Partial<LearnTestWordModel> = {}): LearnTestWordModel {

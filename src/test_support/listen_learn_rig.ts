@@ -1,15 +1,15 @@
 // A listen-and-learn screen without React: the controller over a fake audio
 // output, every word's three sounds already in the sound cache.
 import { onTestFinished, vi } from 'vitest';
-import { AppAudioPlayerNotifer } from '../core/audio/app_audio_player_notifier';
-import { SoundCache } from '../core/audio/sound_cache';
-import { TestPageEnum } from '../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../core/database/app_database';
-import { getPlatform } from '../core/platform/platform';
-import { WordSourceEnum } from '../core/shared/models/enum_refs';
-import { ListenLearnWordResponse } from '../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { appStore } from '../core/state/state_holder';
-import { generateCachedFilePath, getCachedFilePath } from '../core/utils/cached_file_path';
+import { AppAudioPlayerNotifer } from '@core/audio/app_audio_player_notifier';
+import { SoundCache } from '@core/audio/sound_cache';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { getPlatform } from '@core/platform/platform';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import { appStore } from '@core/state/state_holder';
+import { generateCachedFilePath, getCachedFilePath } from '@core/utils/cached_file_path';
 import {
   CommonBaseController,
   currentTestPageProvider,
@@ -17,12 +17,12 @@ import {
   ListenSettingState,
   listenSettingNotifierProvider,
   pageWordIndexNotifierProvider,
-} from '../features/common_base';
-import { ListenLearnController } from '../features/listen_learn/controller/listen_learn_controller';
+} from '@features/common_base';
+import { ListenLearnController } from '@features/listen_learn/controller/listen_learn_controller';
 import {
   currentWordPlayCountNotifierProvider,
   isPlayingNotifierProvider,
-} from '../features/listen_learn/providers/listen_learn_providers';
+} from '@features/listen_learn/providers/listen_learn_providers';
 import { FakeAudioEngine, soundBytes, type FakeRun } from './fake_audio_engine';
 import { fakeScreen, listenWhileTesting } from './learn_run_kit';
 

@@ -1,7 +1,7 @@
 // Shared table of checks for response models: a fixture written in table
 // order, which keys are optional, and the mutations that must fail.
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError, type ModelCodec } from '../core/shared/models/json_codec';
+import { JsonDecodeError, type ModelCodec } from '@core/shared/models/json_codec';
 
 /** A value that must never show up in an error text. */
 export const SECRET = 'sk-secret-4f1d9a';

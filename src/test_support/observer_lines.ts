@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { ProviderLogger } from '../core/state/provider_logger';
-import { resetAppStore, setProviderLogger } from '../core/state/state_holder';
+import { ProviderLogger } from '@core/state/provider_logger';
+import { resetAppStore, setProviderLogger } from '@core/state/state_holder';
 
 /** What the state observer prints while `change` runs on a fresh state container. */
 export function observedLines(change: () => void): string[] {

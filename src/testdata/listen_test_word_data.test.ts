@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LearnTestWordModel } from '../core/shared/models/learn_page_response_model/learn_test_word_model';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
 import { listenTestWordData } from './listen_test_word_data';
 
 describe('listenTestWordData', () => {

@@ -1,8 +1,8 @@
-import { SentencePhraseType, WordSourceEnum } from '../core/shared/models/enum_refs';
+import { SentencePhraseType, WordSourceEnum } from '@core/shared/models/enum_refs';
 import {
   LearnTestWordModel,
   type SentencePhrase,
-} from '../core/shared/models/learn_page_response_model/learn_test_word_model';
+} from '@core/shared/models/learn_page_response_model/learn_test_word_model';
 
 type Label = 'A' | 'B' | 'C' | 'D';
 const LABELS: readonly Label[] = ['A', 'B', 'C', 'D'];

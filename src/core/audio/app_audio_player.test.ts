@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '../platform/memory_file_port';
-import { FakeAudioEngine, soundBytes } from '../../test_support/fake_audio_engine';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { FakeAudioEngine, soundBytes } from '@test_support/fake_audio_engine';
 import { AppAudioPlayer, type PlayerState } from './app_audio_player';
 
 let files: MemoryFilePort;

@@ -1,4 +1,4 @@
-import type { FilePort } from '../platform/file_port';
+import type { FilePort } from '@core/platform/file_port';
 import type { AudioEngine, EngineRun, PreparedSound } from './audio_engine';
 import { PreparedSounds } from './prepared_sounds';
 

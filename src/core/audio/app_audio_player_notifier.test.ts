@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { MemoryFilePort } from '../platform/memory_file_port';
-import { appStore, createStateStore, resetKeptHolders } from '../state/state_holder';
-import { FakeAudioEngine, soundBytes } from '../../test_support/fake_audio_engine';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { appStore, createStateStore, resetKeptHolders } from '@core/state/state_holder';
+import { FakeAudioEngine, soundBytes } from '@test_support/fake_audio_engine';
 import type { PlayerState } from './app_audio_player';
 import { AppAudioPlayerNotifer, appAudioPlayerNotifier, appAudioPlayerNotifierProvider, setAudioEngineFactory } from './app_audio_player_notifier';
 

@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform/platform';
-import { appStore, keptHolder, type StateStore } from '../state/state_holder';
+import { getPlatform } from '@core/platform/platform';
+import { appStore, keptHolder, type StateStore } from '@core/state/state_holder';
 import { AppAudioPlayer, type AppAudioPlayerOptions, type PlayerState } from './app_audio_player';
 import type { AudioEngine } from './audio_engine';
 import { browserAudioEngine } from './browser_audio_engine';

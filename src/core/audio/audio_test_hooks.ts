@@ -1,5 +1,5 @@
 // Browser-test handles on the app's player (test builds only, through the test hooks).
-import { appStore } from '../state/state_holder';
+import { appStore } from '@core/state/state_holder';
 import type { PlayerState } from './app_audio_player';
 import { appAudioPlayerNotifier, appAudioPlayerNotifierProvider, unlockAppAudio } from './app_audio_player_notifier';
 import { loadSounds, type SoundRequest } from './sound_cache';

@@ -1,5 +1,5 @@
-import { SizedLru } from '../utils/sized_lru';
-import type { FilePort } from '../platform/file_port';
+import { SizedLru } from '@core/utils/sized_lru';
+import type { FilePort } from '@core/platform/file_port';
 import type { AudioEngine, PreparedSound } from './audio_engine';
 
 export const MAX_PREPARED_BYTES = 32 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '../platform/memory_file_port';
-import { FakeAudioEngine, soundBytes } from '../../test_support/fake_audio_engine';
-import { generateCachedFilePath, mediaAddress } from '../utils/cached_file_path';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { FakeAudioEngine, soundBytes } from '@test_support/fake_audio_engine';
+import { generateCachedFilePath, mediaAddress } from '@core/utils/cached_file_path';
 import { AppAudioPlayer } from './app_audio_player';
 import { loadSounds, SoundCache, type SoundCacheDeps, type SoundRequest } from './sound_cache';
 

@@ -1,5 +1,5 @@
-import { HttpUtil } from '../http/http_util';
-import { generateCachedFilePath, getCachedFilePath, mediaAddress, type VoiceTypeRef } from '../utils/cached_file_path';
+import { HttpUtil } from '@core/http/http_util';
+import { generateCachedFilePath, getCachedFilePath, mediaAddress, type VoiceTypeRef } from '@core/utils/cached_file_path';
 import type { AppAudioPlayer } from './app_audio_player';
 
 /** One kind of a word's sound: its server path, its voice type and how many copies to play. */

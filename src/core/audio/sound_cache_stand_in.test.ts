@@ -1,13 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
-import { openTokenBoxes, useStandIn } from '../../test_support/http_kit';
-import { FakeAudioEngine, wavName } from '../../test_support/fake_audio_engine';
-import { HttpUtil } from '../http/http_util';
-import { appMemCacheStore } from '../http/http_cache_options';
-import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
-import { setPlatform } from '../platform/platform';
-import { generateCachedFilePath, getCachedFilePath, mediaAddress } from '../utils/cached_file_path';
+import { openTokenBoxes, useStandIn } from '@test_support/http_kit';
+import { FakeAudioEngine, wavName } from '@test_support/fake_audio_engine';
+import { HttpUtil } from '@core/http/http_util';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { createNodePlatform, type NodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
+import { generateCachedFilePath, getCachedFilePath, mediaAddress } from '@core/utils/cached_file_path';
 import { AppAudioPlayer } from './app_audio_player';
 import { loadSounds, SoundCache, type SoundRequest } from './sound_cache';
 

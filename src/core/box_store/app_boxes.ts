@@ -1,9 +1,9 @@
 // The app's boxes, each with one value type and one default. Callers read and
 // write through these instead of naming a box and guessing its type.
-import { BaseUserInfo } from '../shared/models/box_models/base_user_info';
-import { CurrentPlanInfo } from '../shared/models/box_models/current_plan_info';
-import { RefreshToken } from '../shared/models/box_models/refresh_token';
-import { UserSettingValue } from '../shared/models/box_models/user_setting_value';
+import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 import { BoxNames } from './box_names';
 import { BoxStore, type Box, type BoxStoreImpl } from './box_store';
 

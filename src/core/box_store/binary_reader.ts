@@ -1,4 +1,4 @@
-import { DateTime } from '../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 import { BoxDecodeError } from './box_errors';
 import { ValueType } from './binary_writer';
 import type { AdapterRegistry, TypeAdapter } from './type_adapter';

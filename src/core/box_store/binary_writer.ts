@@ -1,4 +1,4 @@
-import { DateTime } from '../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 import { BoxWriteError } from './box_errors';
 import type { AdapterRegistry } from './type_adapter';
 

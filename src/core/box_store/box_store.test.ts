@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FlakyFilePort } from '../../test_support/flaky_file_port';
-import { hex, withZlibChecksum } from '../../test_support/golden_frames';
-import { MemoryFilePort } from '../platform/memory_file_port';
-import { registerBoxAdapters } from '../shared/models/box_models/register_adapters';
-import type { FilePort } from '../platform/file_port';
+import { FlakyFilePort } from '@test_support/flaky_file_port';
+import { hex, withZlibChecksum } from '@test_support/golden_frames';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
+import type { FilePort } from '@core/platform/file_port';
 import type { LockManagerLike } from './box_lock';
 import {
   BoxCorruptError,

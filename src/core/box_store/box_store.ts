@@ -2,8 +2,8 @@
 // holds append-only frames; the file is read whole at open, reads come from
 // memory, every write appends one frame, and a box with too many superseded
 // frames is compacted through the "c" file.
-import type { FilePort } from '../platform/file_port';
-import { recordErrorToLocalDb } from '../utils/error_sink';
+import type { FilePort } from '@core/platform/file_port';
+import { recordErrorToLocalDb } from '@core/utils/error_sink';
 import { BoxCorruptError, BoxNotFoundError, BoxWriteError } from './box_errors';
 import { acquireBoxLock, defaultLockManager, LOCK_WAIT_MS, type LockManagerLike } from './box_lock';
 import { encodeFrame, FrameDecodeError, walkFrames, type BoxKey } from './frame_codec';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { goldenFrame, hex, withZlibChecksum } from '../../test_support/golden_frames';
-import { DateTime } from '../utils/date_time';
+import { goldenFrame, hex, withZlibChecksum } from '@test_support/golden_frames';
+import { DateTime } from '@core/utils/date_time';
 import { BoxWriteError } from './box_errors';
 import { encodeFrame, walkFrames, type BoxKey } from './frame_codec';
 import { AdapterRegistry } from './type_adapter';

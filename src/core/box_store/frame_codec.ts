@@ -1,7 +1,7 @@
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { BoxDecodeError, BoxWriteError } from './box_errors';
-import { crc32 } from '../utils/crc32';
+import { crc32 } from '@core/utils/crc32';
 import type { AdapterRegistry } from './type_adapter';
 
 /** Keys are texts (UTF-8, at most 255 bytes) or unsigned 32-bit integers. */

@@ -1,4 +1,4 @@
-import { recordErrorToLocalDb } from '../utils/error_sink';
+import { recordErrorToLocalDb } from '@core/utils/error_sink';
 import { BoxCorruptError, BoxStore, type BoxStoreImpl } from './box_store';
 
 /**

@@ -1,5 +1,5 @@
-import type { UserSettingValueFields } from '../shared/models/box_models/user_setting_value';
-import { RouteNames } from '../routers/route_names';
+import type { UserSettingValueFields } from '@core/shared/models/box_models/user_setting_value';
+import { RouteNames } from '@core/routers/route_names';
 import { LearnTypeEnum } from './enum/learn_type_enum';
 import { TestPageEnum } from './enum/test_page_enum';
 import { TestSelectTypeEnum } from './enum/test_select_type_enum';

@@ -1,13 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rmSync } from 'node:fs';
-import { LearnTypeEnum } from '../constructor/enum/learn_type_enum';
-import { WordSourceEnum } from '../constructor/enum/word_source_enum';
-import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
-import { loadSqlJsNode } from '../platform/node/node_sqlite_driver';
-import { NodeFilePort } from '../platform/node/node_file_port';
-import { setPlatform } from '../platform/platform';
-import { AppDateTimeConverter } from '../utils/app_date_time_converter';
-import { DateTime } from '../utils/date_time';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { createNodePlatform, type NodePlatform } from '@core/platform/node/node_platform';
+import { loadSqlJsNode } from '@core/platform/node/node_sqlite_driver';
+import { NodeFilePort } from '@core/platform/node/node_file_port';
+import { setPlatform } from '@core/platform/platform';
+import { AppDateTimeConverter } from '@core/utils/app_date_time_converter';
+import { DateTime } from '@core/utils/date_time';
 import { AppDatabase, DB_NAME, closeAppDatabase } from './app_database';
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas, TaskLearnHistory } from './db_records';
 

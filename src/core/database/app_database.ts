@@ -1,6 +1,6 @@
-import { getPlatform } from '../platform/platform';
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite_port';
-import { DateTime } from '../utils/date_time';
+import { getPlatform } from '@core/platform/platform';
+import type { SqlRow, SqlValue, SqliteConnection } from '@core/platform/sqlite_port';
+import { DateTime } from '@core/utils/date_time';
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas, TaskLearnHistory } from './db_records';
 
 export const DB_NAME = 'type_word.db';

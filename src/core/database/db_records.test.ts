@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LearnTypeEnum } from '../constructor/enum/learn_type_enum';
-import { WordSourceEnum } from '../constructor/enum/word_source_enum';
-import { AppDateTimeConverter } from '../utils/app_date_time_converter';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { AppDateTimeConverter } from '@core/utils/app_date_time_converter';
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas, RecordFormatError, TaskLearnHistory } from './db_records';
 
 const time = AppDateTimeConverter.fromJson('2024-05-01T10:00:00.000');

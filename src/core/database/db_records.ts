@@ -1,10 +1,10 @@
 // The row records of the local database and their JSON forms. The JSON form
 // of an answer row and of an error row is also the item of its upload.
-import { LearnTypeEnum } from '../constructor/enum/learn_type_enum';
-import { WordSourceEnum } from '../constructor/enum/word_source_enum';
-import { AppDateTimeConverter } from '../utils/app_date_time_converter';
-import type { DateTime } from '../utils/date_time';
-import type { SqlRow, SqlValue } from '../platform/sqlite_port';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { AppDateTimeConverter } from '@core/utils/app_date_time_converter';
+import type { DateTime } from '@core/utils/date_time';
+import type { SqlRow, SqlValue } from '@core/platform/sqlite_port';
 
 /** A row or JSON object that does not have the record's shape. */
 export class RecordFormatError extends Error {

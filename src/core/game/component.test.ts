@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePaint, fakeMeasure } from '../../test_support/fake_paint';
+import { FakePaint, fakeMeasure } from '@test_support/fake_paint';
 import { Component, Game, RectShape, TextComponent, type Anchor } from './index';
 
 const sizedGame = (w = 375, h = 812) => {

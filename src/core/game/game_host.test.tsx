@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../platform/node/node_platform';
-import { setPlatform } from '../platform/platform';
+import { createNodePlatform, type NodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
 import { Game, GameHost } from './index';
 
 let platform: NodePlatform;

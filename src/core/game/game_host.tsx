@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
-import { getPlatform, hasPlatform } from '../platform/platform';
-import { PageContext } from '../routers/page_context';
+import { getPlatform, hasPlatform } from '@core/platform/platform';
+import { PageContext } from '@core/routers/page_context';
 import type { Game } from './game';
 import { HostLoop } from './host_loop';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePaint } from '../../test_support/fake_paint';
+import { FakePaint } from '@test_support/fake_paint';
 import { Component, Game } from './index';
 import { HostLoop } from './host_loop';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeMeasure } from '../../test_support/fake_paint';
+import { fakeMeasure } from '@test_support/fake_paint';
 import { Component, type ComponentOptions, Game, RectShape, TextComponent } from './index';
 
 /** A button that acts on press or on release, as the games' buttons choose. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePaint, fakeMeasure } from '../../test_support/fake_paint';
+import { FakePaint, fakeMeasure } from '@test_support/fake_paint';
 import { ELLIPSIS, Game, TextBox, TextComponent } from './index';
 import { wrapLines } from './text_layout';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../shared/models/json_codec';
-import { LoginResponseData } from '../shared/models/response/login_response_data';
-import { NotificationResponse } from '../shared/models/response/notification_response';
+import { JsonDecodeError } from '@core/shared/models/json_codec';
+import { LoginResponseData } from '@core/shared/models/response/login_response_data';
+import { NotificationResponse } from '@core/shared/models/response/notification_response';
 import {
   acceptedData,
   decodeData,

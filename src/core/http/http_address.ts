@@ -1,4 +1,4 @@
-import { isSecretKey, maskedField } from '../utils/mask';
+import { isSecretKey, maskedField } from '@core/utils/mask';
 import type { QueryParams, RequestOptions } from './http_types';
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;

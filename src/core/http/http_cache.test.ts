@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../devserver/envelope';
-import { clearConsoleLines, consoleLines } from '../../test_support/console_token_guard';
-import { openTokenBoxes, useStandIn } from '../../test_support/http_kit';
+import { clearConsoleLines, consoleLines } from '@test_support/console_token_guard';
+import { openTokenBoxes, useStandIn } from '@test_support/http_kit';
 import { dropCachedReplies } from './cached_replies';
 import { cacheInterceptor } from './cache_interceptor';
 import {

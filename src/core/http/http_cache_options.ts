@@ -1,4 +1,4 @@
-import { SizedLru } from '../utils/sized_lru';
+import { SizedLru } from '@core/utils/sized_lru';
 import { escapeRegExp, queryValueText } from './http_address';
 import type { QueryParams } from './http_types';
 

@@ -1,4 +1,4 @@
-import { redactSecrets, redactText } from '../utils/mask';
+import { redactSecrets, redactText } from '@core/utils/mask';
 import { addressOf, redactAddress } from './http_address';
 import { errorTypeLabel, type ChainResponse, type HttpError, type RequestOptions } from './http_types';
 

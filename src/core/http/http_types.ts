@@ -1,4 +1,4 @@
-import type { SessionMark } from '../session/session_mark';
+import type { SessionMark } from '@core/session/session_mark';
 
 /** A query map; list values repeat their key, booleans go as "true"/"false". */
 export type QueryParams = Record<string, unknown>;

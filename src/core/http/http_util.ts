@@ -1,11 +1,11 @@
-import { AppConfig } from '../config/app_config';
-import { parentOf } from '../platform/file_port';
-import { getPlatform } from '../platform/platform';
+import { AppConfig } from '@core/config/app_config';
+import { parentOf } from '@core/platform/file_port';
+import { getPlatform } from '@core/platform/platform';
 import { cacheInterceptor } from './cache_interceptor';
 import { dropCachedPath, HttpCacheOptions } from './http_cache_options';
 import { printLine } from './http_log';
 import { sendRequest } from './http_sender';
-import { captureSession } from '../session/session_mark';
+import { captureSession } from '@core/session/session_mark';
 import {
   DEFAULT_TIMEOUTS,
   SessionEndedError,

@@ -1,5 +1,5 @@
-import { maskSecret } from '../utils/mask';
-import { readAccessTokenOrNull, readRefreshTokenText } from '../session/session_tokens';
+import { maskSecret } from '@core/utils/mask';
+import { readAccessTokenOrNull, readRefreshTokenText } from '@core/session/session_tokens';
 import { readEnvelope } from './envelope';
 import { addressOf, fullAddress, isUnderRoot, redactAddress } from './http_address';
 import { printLine, replyText } from './http_log';

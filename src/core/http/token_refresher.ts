@@ -1,7 +1,7 @@
-import type { SessionMark } from '../session/session_mark';
-import { putAccessToken, readAccessToken } from '../session/session_tokens';
-import { recordError } from '../utils/error_sink';
-import { redactText } from '../utils/mask';
+import type { SessionMark } from '@core/session/session_mark';
+import { putAccessToken, readAccessToken } from '@core/session/session_tokens';
+import { recordError } from '@core/utils/error_sink';
+import { redactText } from '@core/utils/mask';
 import { printErrorLog } from './http_log';
 import { HttpError, SessionEndedError } from './http_types';
 import { REFRESH_PATH, refreshAccessToken, type ClientContext } from './token_interceptor';

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { crc32 } from '../utils/crc32';
+import { crc32 } from '@core/utils/crc32';
 import type { FilePort } from './file_port';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqlite_port';
 

@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { exerciseModes } from '../constructor/exercise_modes';
-import { NotFoundScreen } from '../shared/widgets/not_found_screen';
-import { AppConfig } from '../config/app_config';
+import { exerciseModes } from '@core/constructor/exercise_modes';
+import { NotFoundScreen } from '@core/shared/widgets/not_found_screen';
+import { AppConfig } from '@core/config/app_config';
 import { AppRoutes, firstLocation, UnbuiltScreen } from './app_routes';
 import { MemoryHistory } from './history_port';
 import { buildLocation } from './location';

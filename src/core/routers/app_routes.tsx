@@ -1,9 +1,9 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { AppBoxes } from '../box_store/app_boxes';
-import { BoxStore } from '../box_store/box_store';
-import { AppConfig } from '../config/app_config';
-import type { ExerciseRouteKey } from '../constructor/exercise_modes';
-import { NotFoundScreen } from '../shared/widgets/not_found_screen';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { BoxStore } from '@core/box_store/box_store';
+import { AppConfig } from '@core/config/app_config';
+import type { ExerciseRouteKey } from '@core/constructor/exercise_modes';
+import { NotFoundScreen } from '@core/shared/widgets/not_found_screen';
 import { AppRouter, type AppRouteDef, type RouteState } from './app_router';
 import { browserHistory, type HistoryPort } from './history_port';
 import { matchRoute, parseLocation } from './location';
@@ -46,12 +46,12 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
 }
 
 // The two possible first screens: fetched while start-up opens the boxes.
-const loadHomeScreen: Loader = () => import('../../features/home/screens/home_screen');
+const loadHomeScreen: Loader = () => import('@features/home/screens/home_screen');
 const loadPhoneRegisterLoginScreen: Loader = () =>
-  import('../../features/phone_register_login/screens/phone_register_login_screen');
+  import('@features/phone_register_login/screens/phone_register_login_screen');
 
 // Screens opened from the home screen whose chunk is fetched once the first screen is up.
-const loadCurrentPlanBrowse: Loader = () => import('../../features/current_plan_browse/screens/current_plan_browse');
+const loadCurrentPlanBrowse: Loader = () => import('@features/current_plan_browse/screens/current_plan_browse');
 const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse };
 
 /** Fetches a route's chunk ahead of its first push, so the tap only renders; a no-op for other routes. */
@@ -97,14 +97,14 @@ const notBuilt =
 
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
-  readLearn: screen(() => import('../../features/read_learn/screens/read_learn')),
-  listenLearn: screen(() => import('../../features/listen_learn/screens/listen_learn')),
+  readLearn: screen(() => import('@features/read_learn/screens/read_learn')),
+  listenLearn: screen(() => import('@features/listen_learn/screens/listen_learn')),
   copyWord: notBuilt(),
   writeTest: notBuilt(),
-  comboSelectCard: screen(() => import('../../features/combo_select_card/screens/combo_select_card')),
-  lookSelect: screen(() => import('../../features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
-  sentencesFill: screen(() => import('../../features/sentences_fill/screens/sentences_fill')),
-  wordCatcher: screen(() => import('../../features/game/word_catcher/screens/word_catcher')),
+  comboSelectCard: screen(() => import('@features/combo_select_card/screens/combo_select_card')),
+  lookSelect: screen(() => import('@features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
+  sentencesFill: screen(() => import('@features/sentences_fill/screens/sentences_fill')),
+  wordCatcher: screen(() => import('@features/game/word_catcher/screens/word_catcher')),
   gamePaperPuzzle: notBuilt(),
 };
 
@@ -117,59 +117,59 @@ function routeTable(): AppRouteDef[] {
     // replaces the flag, so a release build drops their modules.
     ...(DEV_PAGES
       ? [
-          route(R.test, screen(() => import('../../features/a_test_page/screens/a_test_page'))),
-          route(R.audioPlayer, screen(() => import('../../features/a_test_page/screens/audio_player_screen'))),
+          route(R.test, screen(() => import('@features/a_test_page/screens/a_test_page'))),
+          route(R.audioPlayer, screen(() => import('@features/a_test_page/screens/audio_player_screen'))),
         ]
       : []),
-    route(R.welcome, screen(() => import('../../features/welcome/screens/welcome_screen'))),
+    route(R.welcome, screen(() => import('@features/welcome/screens/welcome_screen'))),
     route(R.home, screen(loadHomeScreen)),
-    route(R.passwordLogin, screen(() => import('../../features/password_login/screens/password_login_screen'))),
+    route(R.passwordLogin, screen(() => import('@features/password_login/screens/password_login_screen'))),
     route(R.phoneRegisterLogin, screen(loadPhoneRegisterLoginScreen)),
     exercise('comboSelectCard'),
     exercise('copyWord'),
     exercise('listenLearn'),
     exercise('lookSelect'),
-    route(R.messageBox, screen(() => import('../../features/message_box/screens/message_box'))),
-    route(R.messageDetail, screen(() => import('../../features/message_box/screens/message_detail'))),
+    route(R.messageBox, screen(() => import('@features/message_box/screens/message_box'))),
+    route(R.messageDetail, screen(() => import('@features/message_box/screens/message_detail'))),
     route(R.currentPlanBrowse, screen(loadCurrentPlanBrowse)),
-    route(R.planManager, screen(() => import('../../features/plan_manager/screens/plan_manager'))),
+    route(R.planManager, screen(() => import('@features/plan_manager/screens/plan_manager'))),
     exercise('readLearn'),
     exercise('sentencesFill'),
     route(R.taskManager, notYet),
-    route(R.wordBrowse, screen(() => import('../../features/word_browse/screens/word_browse'), (s) => wordBrowseArgs(s.queryParameters))),
-    route(R.wordManager, screen(() => import('../../features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
+    route(R.wordBrowse, screen(() => import('@features/word_browse/screens/word_browse'), (s) => wordBrowseArgs(s.queryParameters))),
+    route(R.wordManager, screen(() => import('@features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
     exercise('writeTest'),
-    route(R.selectWordBook, screen(() => import('../../features/select_word_book/screens/select_word_book'))),
+    route(R.selectWordBook, screen(() => import('@features/select_word_book/screens/select_word_book'))),
     route(
       R.addEditPlanInfo,
-      screen(() => import('../../features/add_edit_plan_info/screens/add_edit_plan_info'), (s) => addEditPlanInfoArgs(s.queryParameters)),
+      screen(() => import('@features/add_edit_plan_info/screens/add_edit_plan_info'), (s) => addEditPlanInfoArgs(s.queryParameters)),
     ),
-    route(R.about, screen(() => import('../../features/about/screens/about'))),
-    route(R.userSetting, screen(() => import('../../features/user_setting/screens/user_setting'))),
-    route(R.appFeedback, screen(() => import('../../features/app_feedback/screens/app_feedback'))),
-    route(R.appHelp, screen(() => import('../../features/web_pages/screens/app_help'))),
-    route(R.editUserInfo, screen(() => import('../../features/edit_user_info/screens/edit_user_info'))),
-    route(R.privacyAgreement, screen(() => import('../../features/web_pages/screens/privacy_agreement'))),
-    route(R.userAgreement, screen(() => import('../../features/web_pages/screens/user_agreement'))),
-    route(R.childProtection, screen(() => import('../../features/web_pages/screens/child_protection'))),
+    route(R.about, screen(() => import('@features/about/screens/about'))),
+    route(R.userSetting, screen(() => import('@features/user_setting/screens/user_setting'))),
+    route(R.appFeedback, screen(() => import('@features/app_feedback/screens/app_feedback'))),
+    route(R.appHelp, screen(() => import('@features/web_pages/screens/app_help'))),
+    route(R.editUserInfo, screen(() => import('@features/edit_user_info/screens/edit_user_info'))),
+    route(R.privacyAgreement, screen(() => import('@features/web_pages/screens/privacy_agreement'))),
+    route(R.userAgreement, screen(() => import('@features/web_pages/screens/user_agreement'))),
+    route(R.childProtection, screen(() => import('@features/web_pages/screens/child_protection'))),
     exercise('wordCatcher'),
     exercise('gamePaperPuzzle'),
     route(R.userWordBookManager, notYet),
     route(R.addEditLearnTask, notYet),
     route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
-    route(R.chapterManager, screen(() => import('../../features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
+    route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
     route(R.displayCsvDataPage, notYet),
     route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
-    route(R.startSelectWordPage, screen(() => import('../../features/start_select_word/screens/start_select_word_page'))),
-    route(R.testDonePage, screen(() => import('../../features/test_done_page/screens/test_done_page'))),
-    route(R.customsSelectWordPage, screen(() => import('../../features/customs_select_word/screens/customs_select_word_page'))),
-    route(R.selectChapterPage, screen(() => import('../../features/select_chapter/screens/select_chapter_page'))),
+    route(R.startSelectWordPage, screen(() => import('@features/start_select_word/screens/start_select_word_page'))),
+    route(R.testDonePage, screen(() => import('@features/test_done_page/screens/test_done_page'))),
+    route(R.customsSelectWordPage, screen(() => import('@features/customs_select_word/screens/customs_select_word_page'))),
+    route(R.selectChapterPage, screen(() => import('@features/select_chapter/screens/select_chapter_page'))),
     route(R.taskLearnSettingPage, notYet),
-    route(R.noLeranData, screen(() => import('../../features/no_learn_data/screens/no_learn_data'))),
-    route(R.learnTaskStart, screen(() => import('../../features/learn_task_start/screens/learn_task_start'))),
-    route(R.taskDonePage, screen(() => import('../../features/task_done_page/screens/task_done_page'))),
-    route(R.commonLearnWelcomePage, screen(() => import('../../features/common_learn_welcome/screens/common_learn_welcome_page'))),
-    route(R.generalEditPage, screen(() => import('../../features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
+    route(R.noLeranData, screen(() => import('@features/no_learn_data/screens/no_learn_data'))),
+    route(R.learnTaskStart, screen(() => import('@features/learn_task_start/screens/learn_task_start'))),
+    route(R.taskDonePage, screen(() => import('@features/task_done_page/screens/task_done_page'))),
+    route(R.commonLearnWelcomePage, screen(() => import('@features/common_learn_welcome/screens/common_learn_welcome_page'))),
+    route(R.generalEditPage, screen(() => import('@features/general_edit/screens/general_edit_page'), (s) => generalEditPageArgs(s.extra))),
   ];
   return DEV_PAGES ? [...routes, ...devRoutes()] : routes;
 }
@@ -177,12 +177,12 @@ function routeTable(): AppRouteDef[] {
 /** Hand tools for developers, after the table; never in release builds. */
 function devRoutes(): AppRouteDef[] {
   return [
-    route('/dev_page_stack', screen(() => import('../../features/dev_pages/screens/page_stack_demo'))),
-    route(WIDGET_GALLERY, screen(() => import('../shared/widgets/gallery/widget_gallery_page'))),
-    route('/dev_wheel_picker', screen(() => import('../../features/dev_pages/screens/wheel_picker_demo'))),
-    route('/dev_game_host', screen(() => import('../../features/dev_pages/screens/game_host_demo'))),
-    route('/dev_game_bench', screen(() => import('../../features/dev_pages/screens/game_bench_page'))),
-    route('/dev_word_catcher_bench', screen(() => import('../../features/game/word_catcher/screens/word_catcher_bench_page'))),
+    route('/dev_page_stack', screen(() => import('@features/dev_pages/screens/page_stack_demo'))),
+    route(WIDGET_GALLERY, screen(() => import('@core/shared/widgets/gallery/widget_gallery_page'))),
+    route('/dev_wheel_picker', screen(() => import('@features/dev_pages/screens/wheel_picker_demo'))),
+    route('/dev_game_host', screen(() => import('@features/dev_pages/screens/game_host_demo'))),
+    route('/dev_game_bench', screen(() => import('@features/dev_pages/screens/game_bench_page'))),
+    route('/dev_word_catcher_bench', screen(() => import('@features/game/word_catcher/screens/word_catcher_bench_page'))),
   ];
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { autoDisposeHolder, createStateStore, StateProvider, useHolderValue } from '../state/state_holder';
+import { autoDisposeHolder, createStateStore, StateProvider, useHolderValue } from '@core/state/state_holder';
 import { AppRouter } from './app_router';
 import { MemoryHistory } from './history_port';
 import { PageStack } from './page_stack';

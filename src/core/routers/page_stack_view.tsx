@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { holdFrame } from '../state/state_holder';
-import { ScreenErrorBoundary } from '../shared/widgets/screen_error_boundary';
+import { holdFrame } from '@core/state/state_holder';
+import { ScreenErrorBoundary } from '@core/shared/widgets/screen_error_boundary';
 import type { AppRouter } from './app_router';
 import { PageContext } from './page_context';
 import type { PageEntry } from './page_stack';

@@ -1,7 +1,7 @@
-import { AppBoxes } from '../box_store/app_boxes';
-import { AppDatabase } from '../database/app_database';
-import { redactText } from '../utils/mask';
-import { sendErrorReport, sendLearnTestHistory } from '../utils/reporting';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { AppDatabase } from '@core/database/app_database';
+import { redactText } from '@core/utils/mask';
+import { sendErrorReport, sendLearnTestHistory } from '@core/utils/reporting';
 import { forgetAccount } from './forget_account';
 import { sessionEndHooks } from './session_hooks';
 import { dropSessionMark } from './session_mark';

@@ -1,6 +1,6 @@
-import { HttpCacheOptions } from '../http/http_cache_options';
-import { resetKeptHolders } from '../state/state_holder';
-import { redactText } from '../utils/mask';
+import { HttpCacheOptions } from '@core/http/http_cache_options';
+import { resetKeptHolders } from '@core/state/state_holder';
+import { redactText } from '@core/utils/mask';
 import { dropSessionMark } from './session_mark';
 
 /**

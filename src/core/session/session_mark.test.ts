@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTokenBoxes } from '../../test_support/http_kit';
-import { RefreshToken } from '../shared/models/box_models/refresh_token';
-import { DateTime } from '../utils/date_time';
-import { BoxNames } from '../box_store/box_names';
-import { BoxStore } from '../box_store/box_store';
+import { openTokenBoxes } from '@test_support/http_kit';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { DateTime } from '@core/utils/date_time';
+import { BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
 import { captureSession, currentSessionKey } from './session_mark';
 import { putAccessToken, saveAccessToken, saveRefreshToken } from './session_tokens';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTokenBoxes, storedAccessToken, storedRefreshToken } from '../../test_support/http_kit';
-import { RefreshToken } from '../shared/models/box_models/refresh_token';
-import { CommonHelper } from '../utils/common_helper';
-import { DateTime } from '../utils/date_time';
+import { openTokenBoxes, storedAccessToken, storedRefreshToken } from '@test_support/http_kit';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { CommonHelper } from '@core/utils/common_helper';
+import { DateTime } from '@core/utils/date_time';
 
 beforeEach(openTokenBoxes);
 

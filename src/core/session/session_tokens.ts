@@ -1,5 +1,5 @@
-import { AppBoxes } from '../box_store/app_boxes';
-import type { RefreshToken } from '../shared/models/box_models/refresh_token';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { RefreshToken } from '@core/shared/models/box_models/refresh_token';
 
 /** Stores the access token after a sign-in; an empty text changes nothing. */
 export async function saveAccessToken(token: string): Promise<void> {

@@ -1,7 +1,7 @@
-import { AppBoxes } from '../box_store/app_boxes';
-import { RefreshToken } from '../shared/models/box_models/refresh_token';
-import { DateTime } from '../utils/date_time';
-import type { LoginResponseData } from '../shared/models/response/login_response_data';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { DateTime } from '@core/utils/date_time';
+import type { LoginResponseData } from '@core/shared/models/response/login_response_data';
 import { forgetAccount } from './forget_account';
 import { saveAccessToken, saveRefreshToken } from './session_tokens';
 

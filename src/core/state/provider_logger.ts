@@ -1,4 +1,4 @@
-import { redactSecrets, redactText } from '../utils/mask';
+import { redactSecrets, redactText } from '@core/utils/mask';
 
 function textForm(value: unknown): string {
   if (value === undefined) return 'undefined';

@@ -1,4 +1,4 @@
-import { dateTimeFromJson, dateTimeToJson, DateTimeFormatError } from '../shared/models/date_time_json';
+import { dateTimeFromJson, dateTimeToJson, DateTimeFormatError } from '@core/shared/models/date_time_json';
 import type { DateTime } from './date_time';
 
 export { DateTimeFormatError };

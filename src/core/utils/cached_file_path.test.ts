@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '../platform/memory_file_port';
-import { createNodePlatform } from '../platform/node/node_platform';
-import { setPlatform } from '../platform/platform';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { createNodePlatform } from '@core/platform/node/node_platform';
+import { setPlatform } from '@core/platform/platform';
 import { crc32 } from './crc32';
 import { generateCachedFilePath, getCachedFilePath, mediaAddress } from './cached_file_path';
 

@@ -1,6 +1,6 @@
 import { crc32 } from './crc32';
-import { AppConfig } from '../config/app_config';
-import { getPlatform } from '../platform/platform';
+import { AppConfig } from '@core/config/app_config';
+import { getPlatform } from '@core/platform/platform';
 
 /** The sound folders under the documents folder, by voice type position: word, spell, trans. */
 export const VOICE_FOLDERS = ['word', 'spell', 'trans'] as const;

@@ -1,7 +1,7 @@
 import { generateCachedFilePath, getCachedFilePath } from './cached_file_path';
 import { lowercaseFirstLetter, normalizeJsonKeys } from './json_keys';
 import { recordErrorToLocalDb, sendErrorReport, sendLearnTestHistory, unifiedErrorHandler, uploadLearnTestHistory } from './reporting';
-import { saveAccessToken, saveRefreshToken } from '../session/session_tokens';
+import { saveAccessToken, saveRefreshToken } from '@core/session/session_tokens';
 import { isChineseMobileNumber, isNumericStringWithLength } from './validation';
 
 /**

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenErrorBoundary } from '../shared/widgets/screen_error_boundary';
+import { ScreenErrorBoundary } from '@core/shared/widgets/screen_error_boundary';
 import { onAsyncError, onFrameworkError } from './error_hooks';
 import { setErrorSink, type ErrorReport } from './error_sink';
 

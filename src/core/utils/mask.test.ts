@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { errorLogBlock, logWrapped, replyText } from '../http/http_log';
-import { HttpError } from '../http/http_types';
-import { ProviderLogger } from '../state/provider_logger';
+import { errorLogBlock, logWrapped, replyText } from '@core/http/http_log';
+import { HttpError } from '@core/http/http_types';
+import { ProviderLogger } from '@core/state/provider_logger';
 import { MAX_PRINT_DEPTH, redactSecrets, redactText } from './mask';
 
 const TOKEN = 'at.0123456789abcdefghijKLMN';

@@ -1,12 +1,12 @@
 // Moves errors and answers from the device to the server: error rows into the
 // local table, and the uploads of both queues.
-import { AppDatabase, type QueueBatch } from '../database/app_database';
-import { ErrorItem, FrontErrorInfo, type OriginLearnTestDatas } from '../database/db_records';
-import { isAccepted, isEnvelope } from '../http/envelope';
-import { HttpUtil, isHttpError } from '../http/http_util';
-import type { ScreenHandle } from '../routers/page_context';
-import { FrontErrorRequest } from '../shared/models/request/front_error_request';
-import { LearnTestHistoryData } from '../shared/models/request/learn_test_history_data';
+import { AppDatabase, type QueueBatch } from '@core/database/app_database';
+import { ErrorItem, FrontErrorInfo, type OriginLearnTestDatas } from '@core/database/db_records';
+import { isAccepted, isEnvelope } from '@core/http/envelope';
+import { HttpUtil, isHttpError } from '@core/http/http_util';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { FrontErrorRequest } from '@core/shared/models/request/front_error_request';
+import { LearnTestHistoryData } from '@core/shared/models/request/learn_test_history_data';
 import { DateTime } from './date_time';
 import { recordErrorToLocalDb, setErrorSink, type ErrorReport } from './error_sink';
 import { isSecretKey, maskSecret, redactText } from './mask';

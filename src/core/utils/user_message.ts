@@ -1,6 +1,6 @@
 // How helpers outside the screens show a message to the user. The toast
 // helpers install themselves here; until then the message goes to the console.
-import type { ScreenHandle } from '../routers/page_context';
+import type { ScreenHandle } from '@core/routers/page_context';
 
 export type UserMessageKind = 'info' | 'success' | 'warning' | 'error';
 export type UserMessageSink = (context: ScreenHandle, text: string, kind: UserMessageKind) => void;

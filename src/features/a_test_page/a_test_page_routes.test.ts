@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 async function freshRouter(devPages: 'true' | 'false') {
   vi.resetModules();
   vi.stubEnv('VITE_DEV_PAGES', devPages);
-  const { AppRoutes, firstLocation } = await import('../../core/routers/app_routes');
-  const { MemoryHistory } = await import('../../core/routers/history_port');
-  const { NotFoundScreen } = await import('../../core/shared/widgets/not_found_screen');
+  const { AppRoutes, firstLocation } = await import('@core/routers/app_routes');
+  const { MemoryHistory } = await import('@core/routers/history_port');
+  const { NotFoundScreen } = await import('@core/shared/widgets/not_found_screen');
   const r = AppRoutes.createRouter(new MemoryHistory('/'), '/');
   const showsNotFound = (location: string) => {
     const el = r.build(location, undefined);

@@ -1,7 +1,7 @@
 // Test builds only: what the browser tests start and read of a learning run.
-import { PageModeEnum } from '../../core/constructor/enum/page_mode_enum';
-import { TestPageEnum } from '../../core/constructor/enum/test_page_enum';
-import { appStore } from '../../core/state/state_holder';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { appStore } from '@core/state/state_holder';
 import { CommonBaseController } from './controller/common_base_controller';
 import type { LearnNavigator } from './controller/run_context';
 import { currentTestPageProvider } from './providers/current_test_page_provider';

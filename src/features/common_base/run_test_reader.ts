@@ -1,6 +1,6 @@
 // Test builds only: what the browser tests read of a learning run and the two answer tables.
-import { AppDatabase } from '../../core/database/app_database';
-import { appStore } from '../../core/state/state_holder';
+import { AppDatabase } from '@core/database/app_database';
+import { appStore } from '@core/state/state_holder';
 import { pageWordDataNotifierProvider } from './providers/page_word_data_notifier';
 import { answerBusyProvider, nextPageLoadProvider, runEndProvider, waitingForPageProvider } from './providers/run_flow_providers';
 import { sentenceTestWordDataNotifierProvider } from './providers/run_list_providers';

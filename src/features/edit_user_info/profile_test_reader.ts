@@ -1,13 +1,13 @@
 // Test builds only: what the browser tests of the profile editor set and read.
-import { AppBoxes } from '../../core/box_store/app_boxes';
-import { LearnTypeEnum } from '../../core/constructor/enum/learn_type_enum';
-import { WordSourceEnum } from '../../core/constructor/enum/word_source_enum';
-import { AppDatabase, DB_NAME } from '../../core/database/app_database';
-import { OriginLearnTestDatas } from '../../core/database/db_records';
-import { appMemCacheStore } from '../../core/http/http_cache_options';
-import { getPlatform } from '../../core/platform/platform';
-import { DateTime } from '../../core/utils/date_time';
-import { recordErrorToLocalDb } from '../../core/utils/reporting';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { AppDatabase, DB_NAME } from '@core/database/app_database';
+import { OriginLearnTestDatas } from '@core/database/db_records';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { getPlatform } from '@core/platform/platform';
+import { DateTime } from '@core/utils/date_time';
+import { recordErrorToLocalDb } from '@core/utils/reporting';
 
 export const profileTestHooks = {
   /** One answer waiting for upload, as an exercise writes it. */

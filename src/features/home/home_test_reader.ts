@@ -1,13 +1,13 @@
 // Test builds only: what the browser tests read and set of the learning state.
-import { appStore } from '../../core/state/state_holder';
-import { PageModeEnum } from '../../core/constructor/enum/page_mode_enum';
+import { appStore } from '@core/state/state_holder';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import {
   currentTestPageProvider,
   hasLearnPlanNotifierProvider,
   isCreateEditTaskNotifierProvider,
   pageModeNotifierProvider,
   selectedWordSourceTagKeyProvider,
-} from '../common_base';
+} from '@features/common_base';
 
 export interface LearningStateView {
   currentTestPage: string | null;

@@ -1,12 +1,12 @@
 // Test builds only: what the task list does when the server lets a task start
 // (its start reply had code 1), and a result page over given answers.
-import { AppBoxes } from '../../core/box_store/app_boxes';
-import { PageModeEnum } from '../../core/constructor/enum/page_mode_enum';
-import { TestPageEnum } from '../../core/constructor/enum/test_page_enum';
-import { TaskType } from '../../core/constructor/task_type';
-import { AppRoutes } from '../../core/routers/app_routes';
-import { RouteNames } from '../../core/routers/route_names';
-import { appStore } from '../../core/state/state_holder';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { TaskType } from '@core/constructor/task_type';
+import { AppRoutes } from '@core/routers/app_routes';
+import { RouteNames } from '@core/routers/route_names';
+import { appStore } from '@core/state/state_holder';
 import {
   currentTestPageProvider,
   isCreateEditTaskNotifierProvider,
@@ -14,7 +14,7 @@ import {
   PageWordDataNotifier,
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
-} from '../common_base';
+} from '@features/common_base';
 import {
   type LookSelectTestResult,
   lookSelectResultNotifierProvider,
@@ -22,7 +22,7 @@ import {
   sentencesTestResultNotifierProvider,
   type TestResult,
   writeTestResultNotifierProvider,
-} from '../common_base';
+} from '@features/common_base';
 
 let listening = false;
 

@@ -1,7 +1,7 @@
 // Test builds only: the browser tests start a listening run as the word-source page's start control does.
-import type { LearnNavigator } from '../common_base';
-import { appStore } from '../../core/state/state_holder';
-import { CommonBaseController, listenLearnWordDataNotifierProvider, pageWordIndexNotifierProvider, selectedWordSourceTagKeyProvider } from '../common_base';
+import type { LearnNavigator } from '@features/common_base';
+import { appStore } from '@core/state/state_holder';
+import { CommonBaseController, listenLearnWordDataNotifierProvider, pageWordIndexNotifierProvider, selectedWordSourceTagKeyProvider } from '@features/common_base';
 import { currentWordPlayCountNotifierProvider, isPlayingNotifierProvider } from './providers/listen_learn_providers';
 
 export const listenTestHooks = (router: LearnNavigator) => ({

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 import { DateTimeFormatError, dateTimeFromJson, dateTimeToJson } from './date_time_json';
 
 const utc = (text: string) => {

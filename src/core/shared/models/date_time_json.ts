@@ -1,4 +1,4 @@
-import { DateTime } from '../../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 
 /**
  * ISO-8601 text of the JSON models. Kept in one place so that the models and

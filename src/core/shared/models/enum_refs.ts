@@ -3,12 +3,12 @@
  * interface the codecs need: the members in declaration order and each
  * member's code. Every model imports its enumerations from here only.
  */
-import { ChapterLoadScopeEnum } from '../../constructor/enum/chapter_load_scope_enum';
-import type { EnumMember as AppEnumMember } from '../../constructor/enum/enum_base';
-import { LoginProvider } from '../../constructor/enum/login_provider';
-import { LoginType } from '../../constructor/enum/login_type';
-import { SentencePhraseType } from '../../constructor/enum/sentence_phrase_type';
-import { WordSourceEnum } from '../../constructor/enum/word_source_enum';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import type { EnumMember as AppEnumMember } from '@core/constructor/enum/enum_base';
+import { LoginProvider } from '@core/constructor/enum/login_provider';
+import { LoginType } from '@core/constructor/enum/login_type';
+import { SentencePhraseType } from '@core/constructor/enum/sentence_phrase_type';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
 
 export { ChapterLoadScopeEnum, LoginProvider, LoginType, SentencePhraseType, WordSourceEnum };
 

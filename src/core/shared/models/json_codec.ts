@@ -1,4 +1,4 @@
-import type { DateTime } from '../../utils/date_time';
+import type { DateTime } from '@core/utils/date_time';
 import { dateTimeFromJson, dateTimeToJson } from './date_time_json';
 import type { EnumRef } from './enum_refs';
 

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { PageContext } from '../../routers/page_context';
-import { w } from '../../theme/scale';
+import { PageContext } from '@core/routers/page_context';
+import { w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import { appBarStyles } from './app_bar';
 

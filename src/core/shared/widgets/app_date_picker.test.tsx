@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { autoDisposeHolder, createStateStore, StateProvider } from '../../state/state_holder';
-import { DateTime } from '../../utils/date_time';
+import { autoDisposeHolder, createStateStore, StateProvider } from '@core/state/state_holder';
+import { DateTime } from '@core/utils/date_time';
 import { AppDatePicker } from './app_date_picker';
 
 const NOW = new Date(2025, 2, 10, 15, 30);

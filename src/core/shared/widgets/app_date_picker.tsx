@@ -1,11 +1,11 @@
-import { type Holder, useHolder } from '../../state/state_holder';
+import { type Holder, useHolder } from '@core/state/state_holder';
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useState } from 'react';
-import { PageContext } from '../../routers/page_context';
-import { Palette } from '../../theme/palette';
-import { w } from '../../theme/scale';
-import type { DateTime } from '../../utils/date_time';
-import { formatYmd } from '../../utils/date_format';
+import { PageContext } from '@core/routers/page_context';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
+import type { DateTime } from '@core/utils/date_time';
+import { formatYmd } from '@core/utils/date_format';
 import { AppIcon } from './app_icon';
 import { CommonBorderRadius } from './common_border_radius';
 import {

@@ -1,6 +1,6 @@
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PageContext } from '../../routers/page_context';
+import { PageContext } from '@core/routers/page_context';
 import dialogButtons from './dialog_buttons.module.css';
 import styles from './app_dialogs.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { autoDisposeHolder, createStateStore, StateProvider, type StateStore } from '../../state/state_holder';
+import { autoDisposeHolder, createStateStore, StateProvider, type StateStore } from '@core/state/state_holder';
 import { AppDropdown, type DropdownItem } from './app_dropdown';
 
 const items: Array<DropdownItem<string>> = [

@@ -1,7 +1,7 @@
-import { type Holder, useHolder } from '../../state/state_holder';
+import { type Holder, useHolder } from '@core/state/state_holder';
 import { DropdownMenu } from 'radix-ui';
 import type { ReactNode } from 'react';
-import { sp } from '../../theme/scale';
+import { sp } from '@core/theme/scale';
 import { len, type Length } from './buttons';
 import styles from './app_dropdown.module.css';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Palette } from '../../theme/palette';
-import { w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import styles from './app_number.module.css';
 

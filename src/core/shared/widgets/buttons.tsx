@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Palette } from '../../theme/palette';
-import { sp, sw, w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { sp, sw, w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import { useGuardedAction, type TapAction } from './guarded_action';
 import { rippleHostClass, useInkRipple } from './ink_ripple';

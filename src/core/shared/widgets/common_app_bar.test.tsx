@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../routers/app_router';
-import { MemoryHistory } from '../../routers/history_port';
-import { PageContext } from '../../routers/page_context';
-import { PageStack } from '../../routers/page_stack';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageContext } from '@core/routers/page_context';
+import { PageStack } from '@core/routers/page_stack';
 import { CommonAppBar, type CommonAppBarProps } from './common_app_bar';
 import { NotFoundScreen } from './not_found_screen';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Palette } from '../../theme/palette';
-import { w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import { AppBar, appBarStyles } from './app_bar';
 import { appBarBackLeading } from './app_bar_back_leading';
 import { AppIcon } from './app_icon';

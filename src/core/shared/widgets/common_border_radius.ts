@@ -1,4 +1,4 @@
-import { r } from '../../theme/scale';
+import { r } from '@core/theme/scale';
 
 let radius10: string | null = null;
 let radius20: string | null = null;

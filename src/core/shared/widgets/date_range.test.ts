@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../utils/date_time';
-import { formatYmd } from '../../utils/date_format';
+import { DateTime } from '@core/utils/date_time';
+import { formatYmd } from '@core/utils/date_format';
 import { dayToDateTime, inRange, monthGrid, nextHeldDate, pickerRange, type Day } from './date_range';
 
 const day = (year: number, month1: number, d: number): Day => ({ year, month: month1 - 1, day: d });

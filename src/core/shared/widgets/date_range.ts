@@ -1,9 +1,9 @@
-import { DateTime } from '../../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 
 /** How far ahead a date field reaches: 1825 days. */
 export const DATE_PICKER_SPAN_MS = 157_680_000 * 1000;
 
-import type { Day } from '../../utils/date_format';
+import type { Day } from '@core/utils/date_format';
 
 export type { Day };
 

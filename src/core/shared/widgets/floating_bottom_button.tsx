@@ -1,4 +1,4 @@
-import { h, w } from '../../theme/scale';
+import { h, w } from '@core/theme/scale';
 import { NormalButton } from './buttons';
 import type { TapAction } from './guarded_action';
 import styles from './floating_bottom_button.module.css';

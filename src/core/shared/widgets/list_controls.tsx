@@ -1,5 +1,5 @@
-import { Palette } from '../../theme/palette';
-import { h, sp, w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { h, sp, w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import { Pressable } from './buttons';
 import { useGuardedAction, type TapAction } from './guarded_action';

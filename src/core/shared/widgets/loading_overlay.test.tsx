@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../routers/history_port';
-import { PageStack } from '../../routers/page_stack';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageStack } from '@core/routers/page_stack';
 import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
 
 const overlay = LoadingOverlay.instance;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { PageStack } from '../../routers/page_stack';
-import type { ScreenHandle } from '../../routers/page_context';
+import type { PageStack } from '@core/routers/page_stack';
+import type { ScreenHandle } from '@core/routers/page_context';
 import styles from './loading_overlay.module.css';
 
 type Listener = () => void;

@@ -1,8 +1,8 @@
-import { Palette } from '../../theme/palette';
-import { w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 import { AppIcon } from './app_icon';
-import type { AppDebouncer } from '../../utils/app_debouncer';
+import type { AppDebouncer } from '@core/utils/app_debouncer';
 import { tapFavorite, tapMark, tapMastered, type WordFlagOperations } from './mark_favorite_mastered_actions';
 import styles from './mark_favorite_mastered.module.css';
 

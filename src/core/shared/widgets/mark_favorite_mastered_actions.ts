@@ -3,7 +3,7 @@
 // debounced work) never drops a change that is already on screen; a change the
 // server refuses is put back.
 import type { WordSourceEnum } from '../models/enum_refs';
-import { onSessionEnd } from '../../session/session_hooks';
+import { onSessionEnd } from '@core/session/session_hooks';
 import type { LearnTestWordModel } from '../models/learn_page_response_model/learn_test_word_model';
 
 export type WordFlagKind = 'favorite' | 'mastered' | 'mark';

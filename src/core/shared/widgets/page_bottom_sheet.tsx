@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { PageContext } from '../../routers/page_context';
+import { PageContext } from '@core/routers/page_context';
 import styles from './page_bottom_sheet.module.css';
 
 export interface PageBottomSheetProps {

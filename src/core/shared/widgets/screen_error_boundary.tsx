@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorMessage, onErrorPage } from '../../utils/error_hooks';
+import { errorMessage, onErrorPage } from '@core/utils/error_hooks';
 import { ErrorPage } from './error_page';
 
 interface State {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, autoDisposeHolder, resetAppStore, StateProvider } from '../../state/state_holder';
+import { appStore, autoDisposeHolder, resetAppStore, StateProvider } from '@core/state/state_holder';
 import { WordSourceEnum } from '../models/enum_refs';
 import { SimpleWordInfo } from '../models/response/word_responses';
 import { LONG_PRESS_MS, SimpleWordInfoCard, SimpleWordInfoCardTile, WORD_FLAG_ICONS, type SimpleWordInfoCardTileProps } from './simple_word_info_card';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { type Holder, useHolder } from '../../state/state_holder';
-import { Palette } from '../../theme/palette';
-import { h, r, sp, sw, w } from '../../theme/scale';
+import { type Holder, useHolder } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h, r, sp, sw, w } from '@core/theme/scale';
 import type { SimpleWordInfo } from '../models/response/word_responses';
 import { AppIcon } from './app_icon';
 import { Text12Normal } from './texts';

@@ -1,6 +1,6 @@
 import { useId, useState, useSyncExternalStore, type InputHTMLAttributes, type ReactNode } from 'react';
-import { Palette } from '../../theme/palette';
-import { h, w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { h, w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import { CommonBorderRadius } from './common_border_radius';
 import { Text14Normal } from './texts';

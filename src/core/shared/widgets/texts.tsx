@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../../theme/scale';
+import { sp } from '@core/theme/scale';
 import styles from './texts.module.css';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { isHttpError, isSessionEnded } from '../../http/http_types';
-import type { ScreenHandle } from '../../routers/page_context';
-import { afterFirstScreen } from '../../utils/first_screen';
+import { isHttpError, isSessionEnded } from '@core/http/http_types';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { afterFirstScreen } from '@core/utils/first_screen';
 
 export const ToastKind = { info: 'info', success: 'success', warning: 'warning', error: 'error' } as const;
 export type ToastKind = (typeof ToastKind)[keyof typeof ToastKind];

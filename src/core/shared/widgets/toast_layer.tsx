@@ -2,8 +2,8 @@
 // idle time after the first screen (see toast.tsx).
 import { useEffect } from 'react';
 import { ToastContainer, cssTransition, toast, type CloseButtonProps, type Id, type ToastTransitionProps } from 'react-toastify';
-import { Palette } from '../../theme/palette';
-import { w } from '../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import styles from './toast.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../http/http_types';
+import { HttpError } from '@core/http/http_types';
 import { httpErrorMessage } from './toast';
 
 const FALLBACK = '网络请求错误，请检查网络，稍候重试';

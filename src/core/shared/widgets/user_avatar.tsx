@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { mediaAddress } from '../../utils/cached_file_path';
+import { mediaAddress } from '@core/utils/cached_file_path';
 import { assetUrl } from './asset_url';
 import styles from './user_avatar.module.css';
 

@@ -1,19 +1,19 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { AppConfig } from '../../../core/config/app_config';
-import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
-import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas } from '../../../core/database/db_records';
-import { fullAddress } from '../../../core/http/http_address';
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { logWrapped } from '../../../core/http/http_log';
-import { HttpUtil } from '../../../core/http/http_util';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { AppDateTimeConverter } from '../../../core/utils/app_date_time_converter';
-import { DateTime } from '../../../core/utils/date_time';
-import { maskSecret, redactSecrets, redactText } from '../../../core/utils/mask';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { BoxStore } from '@core/box_store/box_store';
+import { AppConfig } from '@core/config/app_config';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas } from '@core/database/db_records';
+import { fullAddress } from '@core/http/http_address';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { logWrapped } from '@core/http/http_log';
+import { HttpUtil } from '@core/http/http_util';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { AppDateTimeConverter } from '@core/utils/app_date_time_converter';
+import { DateTime } from '@core/utils/date_time';
+import { maskSecret, redactSecrets, redactText } from '@core/utils/mask';
 import { ATestPageRepo } from '../repositories/a_test_page_repo';
 
 /** Every print of the page: secrets masked, long texts in pieces. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { HttpError, HttpUtil } from '../../../core/http/http_util';
-import { clearConsoleLines, consoleLines } from '../../../test_support/console_token_guard';
-import { openTokenBoxes, useStandIn } from '../../../test_support/http_kit';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { HttpError, HttpUtil } from '@core/http/http_util';
+import { clearConsoleLines, consoleLines } from '@test_support/console_token_guard';
+import { openTokenBoxes, useStandIn } from '@test_support/http_kit';
 import { ATestPageRepo } from './a_test_page_repo';
 
 

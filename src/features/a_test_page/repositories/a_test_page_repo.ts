@@ -1,5 +1,5 @@
-import { acceptedData, readEnvelope } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
+import { acceptedData, readEnvelope } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
 
 /** Calls of the developer test page on the stand-in "/Test" endpoints. */
 export const ATestPageRepo = {

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RouteNames } from '../../../core/routers/route_names';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { AppDebouncer } from '../../../core/utils/app_debouncer';
-import { AppThrottler } from '../../../core/utils/app_throttler';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { LoadingOverlay } from '../../../core/shared/widgets/loading_overlay';
-import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
+import { RouteNames } from '@core/routers/route_names';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { AppDebouncer } from '@core/utils/app_debouncer';
+import { AppThrottler } from '@core/utils/app_throttler';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { LoadingOverlay } from '@core/shared/widgets/loading_overlay';
+import { toastInfo, ToastKind } from '@core/shared/widgets/toast';
 import { ATestPageController, print } from '../controller/a_test_page_controller';
 import styles from './a_test_page.module.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { AppConfig } from '@core/config/app_config';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import styles from './audio_player_screen.module.css';
 
 export const AUDIO_SPEEDS: ReadonlyArray<{ label: string; speed: number }> = [

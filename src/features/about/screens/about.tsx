@@ -1,12 +1,12 @@
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { Text10Normal, Text14Normal, Text16Normal } from '../../../core/shared/widgets/texts';
-import { Palette } from '../../../core/theme/palette';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { assetUrl } from '@core/shared/widgets/asset_url';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { Text10Normal, Text14Normal, Text16Normal } from '@core/shared/widgets/texts';
+import { Palette } from '@core/theme/palette';
 import { AboutConfig } from '../about_config';
 import styles from './about.module.css';
-import { arrowRightIcon } from '../../../core/shared/widgets/arrow_right_icon';
+import { arrowRightIcon } from '@core/shared/widgets/arrow_right_icon';
 
 const ENTRIES = [
   ['用户协议', RouteNames.userAgreement],

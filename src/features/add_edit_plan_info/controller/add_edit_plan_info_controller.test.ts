@@ -1,12 +1,12 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import type { StateStore } from '../../../core/state/state_holder';
-import { addEditPlanInfoArgs } from '../../../core/routers/route_args';
-import { DateTime } from '../../../core/utils/date_time';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient, toastTexts } from '../../../test_support/plan_kit';
+import type { StateStore } from '@core/state/state_holder';
+import { addEditPlanInfoArgs } from '@core/routers/route_args';
+import { DateTime } from '@core/utils/date_time';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient, toastTexts } from '@test_support/plan_kit';
 import { DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
-import { HomeController } from '../../home';
-import { PlanManagerController, userPlansProvider } from '../../plan_manager';
+import { HomeController } from '@features/home';
+import { PlanManagerController, userPlansProvider } from '@features/plan_manager';
 import {
   editPlanInfoNotifierProvider,
   endDateNotifierProvider,
@@ -18,7 +18,7 @@ import {
 } from '../providers/add_edit_plan_info_providers';
 import { AddEditPlanInfoController, LOAD_PLAN_ERROR, UPDATE_PLAN_ERROR } from './add_edit_plan_info_controller';
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
 
 const server = useStandIn();
 const OWN_BOOK_PLAN = '7198219451655730003';

@@ -1,11 +1,11 @@
-import type { StateStore } from '../../../core/state/state_holder';
-import { envelopeMessage } from '../../../core/http/envelope';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { AddEditPlanInfoArgs } from '../../../core/routers/route_args';
-import type { CreatePlanRequest, UpdatePlanRequest } from '../../../core/shared/models/request/plan_requests';
-import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import type { HomeController } from '../../home';
-import type { PlanManagerController } from '../../plan_manager';
+import type { StateStore } from '@core/state/state_holder';
+import { envelopeMessage } from '@core/http/envelope';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { AddEditPlanInfoArgs } from '@core/routers/route_args';
+import type { CreatePlanRequest, UpdatePlanRequest } from '@core/shared/models/request/plan_requests';
+import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
+import type { HomeController } from '@features/home';
+import type { PlanManagerController } from '@features/plan_manager';
 import {
   editPlanInfoNotifierProvider,
   endDateNotifierProvider,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addEditPlanInfoArgs } from '../../../core/routers/route_args';
-import { CreatePlanRequest, UpdatePlanRequest } from '../../../core/shared/models/request/plan_requests';
-import { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { DateTime } from '../../../core/utils/date_time';
+import { addEditPlanInfoArgs } from '@core/routers/route_args';
+import { CreatePlanRequest, UpdatePlanRequest } from '@core/shared/models/request/plan_requests';
+import { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { DateTime } from '@core/utils/date_time';
 import {
   createPlanRequest,
   datesToSend,

@@ -1,9 +1,9 @@
 // What the plan form shows and what its "确定" sends, as plain functions of the held values.
-import type { AddEditPlanInfoArgs } from '../../../core/routers/route_args';
-import type { CreatePlanRequest, UpdatePlanRequest } from '../../../core/shared/models/request/plan_requests';
-import type { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { dateTimeToDay, dayKey, dayOf, dayToDateTime } from '../../../core/shared/widgets/date_range';
-import type { DateTime } from '../../../core/utils/date_time';
+import type { AddEditPlanInfoArgs } from '@core/routers/route_args';
+import type { CreatePlanRequest, UpdatePlanRequest } from '@core/shared/models/request/plan_requests';
+import type { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { dateTimeToDay, dayKey, dayOf, dayToDateTime } from '@core/shared/widgets/date_range';
+import type { DateTime } from '@core/utils/date_time';
 
 export const FIXED_COUNT_MODE = 1;
 export const TARGET_DATE_MODE = 2;

@@ -1,7 +1,7 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
-import type { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import type { WordBookShortInfoResponse } from '../../../core/shared/models/response/word_book_responses';
-import { DateTime } from '../../../core/utils/date_time';
+import { autoDisposeHolder } from '@core/state/state_holder';
+import type { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import type { WordBookShortInfoResponse } from '@core/shared/models/response/word_book_responses';
+import { DateTime } from '@core/utils/date_time';
 
 /** How far the end date of a new plan lies ahead: 60 days. */
 export const DEFAULT_PLAN_SPAN_MS = 5_184_000 * 1000;

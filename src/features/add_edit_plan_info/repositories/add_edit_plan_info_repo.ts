@@ -1,7 +1,7 @@
-import { acceptedData, isAccepted } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { CreatePlanRequest, UpdatePlanRequest } from '../../../core/shared/models/request/plan_requests';
-import { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
+import { acceptedData, isAccepted } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { CreatePlanRequest, UpdatePlanRequest } from '@core/shared/models/request/plan_requests';
+import { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
 
 export const ADD_PLAN_PATH = '/Plan/AddPlan';
 export const UPDATE_PLAN_PATH = '/Plan/UpdatePlan';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { feedbackStore } from '../../../../devserver/routes/feedback';
-import { HttpUtil } from '../../../core/http/http_util';
-import { fileNameOf, type PickedImage } from '../../../core/platform/image_picker_port';
-import { TextEditingController } from '../../../core/shared/widgets/text_controller';
-import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
+import { HttpUtil } from '@core/http/http_util';
+import { fileNameOf, type PickedImage } from '@core/platform/image_picker_port';
+import { TextEditingController } from '@core/shared/widgets/text_controller';
+import { openTokenBoxes, signIn, useStandIn } from '@test_support/http_kit';
 import { AppFeedbackController, SEND_FAILED_TEXT, SENT_TEXT, TOO_MANY_IMAGES_TEXT, TOO_SHORT_TEXT } from './app_feedback_controller';
 
 

@@ -1,7 +1,7 @@
-import type { PickedImage } from '../../../core/platform/image_picker_port';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { TextEditingController } from '../../../core/shared/widgets/text_controller';
-import type { UserMessageKind } from '../../../core/utils/user_message';
+import type { PickedImage } from '@core/platform/image_picker_port';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { TextEditingController } from '@core/shared/widgets/text_controller';
+import type { UserMessageKind } from '@core/utils/user_message';
 import { AppFeedbackRepo } from '../repositories/app_feedback_repo';
 
 export const MAX_IMAGES = 3;

@@ -1,7 +1,7 @@
-import { isAccepted } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { redactText } from '../../../core/utils/mask';
-import type { PickedImage } from '../../../core/platform/image_picker_port';
+import { isAccepted } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { redactText } from '@core/utils/mask';
+import type { PickedImage } from '@core/platform/image_picker_port';
 
 export const SEND_FEEDBACK_PATH = '/Feedback/SendFeedback';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { getImagePicker, type PickedImage } from '../../../core/platform/image_picker_port';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { useTextEditingController } from '../../../core/shared/widgets/text_controller';
-import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import { Palette } from '../../../core/theme/palette';
-import { h, r, sw, w } from '../../../core/theme/scale';
+import { getImagePicker, type PickedImage } from '@core/platform/image_picker_port';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { useTextEditingController } from '@core/shared/widgets/text_controller';
+import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
+import { Palette } from '@core/theme/palette';
+import { h, r, sw, w } from '@core/theme/scale';
 import { AppFeedbackController, MAX_LENGTH } from '../controller/app_feedback_controller';
 import styles from './app_feedback.module.css';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { createStateStore, type Holder, type StateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/learn_stand_in';
-import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '../../common_base';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { createStateStore, type Holder, type StateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/learn_stand_in';
+import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '@features/common_base';
 import { ADD_CHAPTER_ERROR_TEXT, ChapterManagerController, UPDATE_CHAPTER_ERROR_TEXT } from './chapter_manager_controller';
 
 const server = useStandIn();

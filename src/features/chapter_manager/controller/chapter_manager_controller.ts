@@ -1,9 +1,9 @@
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { ChapterLessonOrderReqeust } from '../../../core/shared/models/request/word_book_requests';
-import type { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { BookChaptersDataNotifier, bookChaptersDataNotifierProvider, CommonBaseRepo, selectedChapterNotifierProvider } from '../../common_base';
-import { WordManagerRepo } from '../../word_manager';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { ChapterLessonOrderReqeust } from '@core/shared/models/request/word_book_requests';
+import type { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { BookChaptersDataNotifier, bookChaptersDataNotifierProvider, CommonBaseRepo, selectedChapterNotifierProvider } from '@features/common_base';
+import { WordManagerRepo } from '@features/word_manager';
 import { ALL_CHAPTER, reorderChapters, toChapterLessonInfo } from './chapter_order';
 
 export const LOAD_CHAPTERS_ERROR_TEXT = '获取章节数据出错，请稍候重试';

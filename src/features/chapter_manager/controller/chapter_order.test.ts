@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
+import { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
 import { reorderChapters } from './chapter_order';
 
 describe('a dropped chapter row', () => {

@@ -1,6 +1,6 @@
 // The reorder of a book's chapters as plain data.
-import type { ChapterLessonInfo } from '../../../core/shared/models/request/word_book_requests';
-import { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
+import type { ChapterLessonInfo } from '@core/shared/models/request/word_book_requests';
+import { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
 
 /** The pseudo chapter "All" at the front of every book's list; never shown, sent or edited here. */
 export const ALL_CHAPTER: BookChapterLessonResoponse = BookChapterLessonResoponse.create({

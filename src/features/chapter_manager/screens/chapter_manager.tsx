@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
-import { useScreenHandle } from '../../../core/routers/page_context';
-import type { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { ConfirmDialog, TextInputDialog } from '../../../core/shared/widgets/app_dialogs';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { w } from '../../../core/theme/scale';
-import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '../../common_base';
+import { useScreenHandle } from '@core/routers/page_context';
+import type { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { ConfirmDialog, TextInputDialog } from '@core/shared/widgets/app_dialogs';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
+import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '@features/common_base';
 import { ChapterManagerController, type ChapterDialog } from '../controller/chapter_manager_controller';
 import styles from './chapter_manager.module.css';
 

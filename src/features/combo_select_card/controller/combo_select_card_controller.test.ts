@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LearnTypeEnum as L } from '../../../core/constructor/enum/learn_type_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, useLearnRun } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { LearnTypeEnum as L } from '@core/constructor/enum/learn_type_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   CommonBaseController,
   currentDataPageNumberProvider,
@@ -16,7 +16,7 @@ import {
   PageWordDataNotifier,
   startLearnTaskNotifierProvider,
   totalDataPageCountProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { userSelectedTextNotifierProvider, waitSelectItemsNotifierProvider } from '../providers/combo_select_providers';
 import { ComboSelectCardController } from './combo_select_card_controller';
 

@@ -1,8 +1,8 @@
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { PLACEHOLDER_WORD_KEY } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
-import type { StateStore } from '../../../core/state/state_holder';
-import { pageWordDataNotifierProvider, type CommonBaseController } from '../../common_base';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { PLACEHOLDER_WORD_KEY } from '@core/shared/widgets/mark_favorite_mastered_actions';
+import type { StateStore } from '@core/state/state_holder';
+import { pageWordDataNotifierProvider, type CommonBaseController } from '@features/common_base';
 import { UserSelectedTextNotifier, userSelectedTextNotifierProvider, WaitSelectItemsNotifier } from '../providers/combo_select_providers';
 import { makeWordPieces, type RandomSource } from './word_pieces';
 

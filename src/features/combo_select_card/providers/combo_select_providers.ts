@@ -1,6 +1,6 @@
 // The pieces offered for the shown word and the text composed from them;
 // both go with the screen, so a new run starts with neither.
-import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import { appStore, autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 export const waitSelectItemsNotifierProvider = autoDisposeHolder<readonly string[]>(() => [], 'waitSelectItemsNotifierProvider');
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { SelectItem } from '../../../core/shared/widgets/list_controls';
-import { MarkFavoriteMastered } from '../../../core/shared/widgets/mark_favorite_mastered';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { h, sp, w } from '../../../core/theme/scale';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { SelectItem } from '@core/shared/widgets/list_controls';
+import { MarkFavoriteMastered } from '@core/shared/widgets/mark_favorite_mastered';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h, sp, w } from '@core/theme/scale';
 import {
   ExercisePage,
   pageWordDataNotifierProvider,
@@ -17,7 +17,7 @@ import {
   translationLines,
   useRunController,
   useScreenDebouncer,
-} from '../../common_base';
+} from '@features/common_base';
 import { ComboSelectCardController } from '../controller/combo_select_card_controller';
 import { userSelectedTextNotifierProvider, waitSelectItemsNotifierProvider } from '../providers/combo_select_providers';
 import styles from './combo_select_card.module.css';

@@ -1,17 +1,17 @@
 // One answer of an exercise: the gate that takes it, its row, and the advance
 // step. Index and count are read when the answer is taken, never from an
 // older drawing of the screen, and one answer is taken at a time.
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import type { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
-import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { exerciseModeOf, type ExerciseMode } from '../../../core/constructor/exercise_modes';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { AppDatabase } from '../../../core/database/app_database';
-import { OriginLearnTestDatas, TaskLearnHistory } from '../../../core/database/db_records';
-import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import type { StateStore } from '../../../core/state/state_holder';
-import { DateTime } from '../../../core/utils/date_time';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import type { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { exerciseModeOf, type ExerciseMode } from '@core/constructor/exercise_modes';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { AppDatabase } from '@core/database/app_database';
+import { OriginLearnTestDatas, TaskLearnHistory } from '@core/database/db_records';
+import type { WordSourceEnum } from '@core/shared/models/enum_refs';
+import type { StateStore } from '@core/state/state_holder';
+import { DateTime } from '@core/utils/date_time';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { answerBusyProvider, runEndProvider, waitingForPageProvider } from '../providers/run_flow_providers';
 import { PageWordIndexNotifier, pageStateNotifierProvider, pageWordIndexNotifierProvider } from '../providers/run_state_providers';

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { detachedScreen } from '../../../core/routers/page_context';
-import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { detachedScreen } from '@core/routers/page_context';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { appStore, resetKeptHolders } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { wordSourceTagKeys } from '../repositories/word_source_paths';
-import { learnWord } from '../../../test_support/learn_word_fixture';
-import { cachedUrls, cacheReply, signedInClient } from '../../../test_support/learn_stand_in';
+import { learnWord } from '@test_support/learn_word_fixture';
+import { cachedUrls, cacheReply, signedInClient } from '@test_support/learn_stand_in';
 import { CommonBaseController } from './common_base_controller';
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import {
   currentDataPageNumberProvider,
   customSelectedWordKeysProvider,

@@ -1,21 +1,21 @@
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { exerciseModeOf, type WordListShape } from '../../../core/constructor/exercise_modes';
-import type { WordFlagKind, WordFlagOperations } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { exerciseModeOf, type WordListShape } from '@core/constructor/exercise_modes';
+import type { WordFlagKind, WordFlagOperations } from '@core/shared/widgets/mark_favorite_mastered_actions';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
 import { dispatchWordSource } from '../repositories/word_source_dispatch';
-import type { TestSelectTypeEnum } from '../../../core/constructor/enum/test_select_type_enum';
-import type { LoadWordsResponse } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import type { WordSentencesResponse } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
+import type { TestSelectTypeEnum } from '@core/constructor/enum/test_select_type_enum';
+import type { LoadWordsResponse } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { WordSentencesResponse } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { ListenLearnWordDataNotifier, listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
 import {
@@ -26,10 +26,10 @@ import {
   totalDataPageCountProvider,
 } from '../providers/run_state_providers';
 import { customSelectedWordKeysProvider, selectedChapterKeysProvider } from '../providers/selected_keys_providers';
-import { dropCachedReplies } from '../../../core/http/cached_replies';
+import { dropCachedReplies } from '@core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
-import type { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
+import type { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
 import { advanceStep, canTakeAnswer, recordAnswer, submitAnswer, type AdvanceOptions, type AnsweredWord, type AnswerOptions } from './answer_flow';
 import type { LearnNavigator, RunContext } from './run_context';
 import { isFinishTest, retryRunEnd } from './run_end';
@@ -37,7 +37,7 @@ import { goLearnPage, loadNextPageWords, startLoadWordsAndLearnTest } from './ru
 import { loadChapters, loadLearnTaskWords, loadLearnTestSetting } from './run_settings';
 import { chooseTag } from './tag_choice';
 import { createElement, type ReactElement } from 'react';
-import type { LoadTag } from '../../../core/constructor/load_tag';
+import type { LoadTag } from '@core/constructor/load_tag';
 import { TagList } from '../screens/tag_list';
 
 /** The list the cache drop targets: the page's own list; games and no page drop nothing. */

@@ -1,8 +1,8 @@
 // Small pieces every exercise screen shares: the shown item, the question text.
-import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { SentenceTrain } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { PLACEHOLDER_WORD_KEY } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { SentenceTrain } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { PLACEHOLDER_WORD_KEY } from '@core/shared/widgets/mark_favorite_mastered_actions';
 
 /** The index a screen shows: clamped into the loaded items (0 when there are none). */
 export function shownIndex(index: number, count: number): number {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBaseController } from './common_base_controller';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
-import { learnWord } from '../../../test_support/learn_word_fixture';
-import { cachedUrls, cacheReply, signedInClient } from '../../../test_support/learn_stand_in';
-import { detachedScreen } from '../../../core/routers/page_context';
-import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import { storedAccessToken, useStandIn } from '../../../test_support/http_kit';
-import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { endSession } from '../../../core/session/end_session';
-import { pendingFlagCount, tapFavorite, tapMark, tapMastered, whenFlagsSettled } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
+import { learnWord } from '@test_support/learn_word_fixture';
+import { cachedUrls, cacheReply, signedInClient } from '@test_support/learn_stand_in';
+import { detachedScreen } from '@core/routers/page_context';
+import { appStore, resetKeptHolders } from '@core/state/state_holder';
+import { storedAccessToken, useStandIn } from '@test_support/http_kit';
+import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { endSession } from '@core/session/end_session';
+import { pendingFlagCount, tapFavorite, tapMark, tapMastered, whenFlagsSettled } from '@core/shared/widgets/mark_favorite_mastered_actions';
 
 let word: LearnTestWordModel;
 let controller: CommonBaseController;

@@ -1,6 +1,6 @@
-import type { NavigateOptions } from '../../../core/routers/app_router';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { StateStore } from '../../../core/state/state_holder';
+import type { NavigateOptions } from '@core/routers/app_router';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { StateStore } from '@core/state/state_holder';
 
 /** The page stack as the learning service uses it (the app router fits). */
 export interface LearnNavigator {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { learnTaskStore } from '../../../../devserver/routes/learn_task';
-import { LearnTypeEnum as L } from '../../../core/constructor/enum/learn_type_enum';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, useLearnRun, type FakeScreen } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { LearnTypeEnum as L } from '@core/constructor/enum/learn_type_enum';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, useLearnRun, type FakeScreen } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   currentDataPageNumberProvider,
   currentTestPageProvider,
@@ -26,7 +26,7 @@ import {
 import { CommonBaseController } from './common_base_controller';
 import { runEndSettled } from './run_end';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = useLearnRun();

@@ -2,12 +2,12 @@
 // run that sends the answers (and marks a task done) and opens the result
 // page. A failed step is shown and can be sent again from that step; the rows
 // stay until the server took them.
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { RouteNames } from '../../../core/routers/route_names';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import type { StateStore } from '../../../core/state/state_holder';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { RouteNames } from '@core/routers/route_names';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import type { StateStore } from '@core/state/state_holder';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
 import { runEndProvider, type RunEndStep } from '../providers/run_flow_providers';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, sentencePageBody, useLearnRun, wordPageBody, type FakeScreen } from '../../../test_support/learn_run_kit';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, sentencePageBody, useLearnRun, wordPageBody, type FakeScreen } from '@test_support/learn_run_kit';
 import {
   currentDataPageNumberProvider,
   currentTestPageProvider,
@@ -17,7 +17,7 @@ import {
 } from '../index';
 import { CommonBaseController } from './common_base_controller';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = useLearnRun();

@@ -2,16 +2,16 @@
 // second trigger joins the load under way. A page the server sent counts
 // even when it brought nothing (or nothing the page keeps); only a failure
 // leaves the page number, so the same page is asked for again.
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { exerciseModeOf, type ExerciseMode } from '../../../core/constructor/exercise_modes';
-import { RouteNames } from '../../../core/routers/route_names';
-import type { LearnTestWordModel, LoadWordsResponse } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import type { WordSentencesResponse } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import type { StateStore } from '../../../core/state/state_holder';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { exerciseModeOf, type ExerciseMode } from '@core/constructor/exercise_modes';
+import { RouteNames } from '@core/routers/route_names';
+import type { LearnTestWordModel, LoadWordsResponse } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import type { WordSentencesResponse } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import type { StateStore } from '@core/state/state_holder';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';

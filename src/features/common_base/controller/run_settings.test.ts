@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore } from '../../../core/state/state_holder';
-import { sampleSettings } from '../../../test_support/box_fixtures';
-import { fakeScreen, sentence, sentencePageBody, useLearnRun, wordPageBody, type FakeScreen } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore } from '@core/state/state_holder';
+import { sampleSettings } from '@test_support/box_fixtures';
+import { fakeScreen, sentence, sentencePageBody, useLearnRun, wordPageBody, type FakeScreen } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   bookChaptersDataNotifierProvider,
   copyOrWriteNotifierProvider,
@@ -21,7 +21,7 @@ import {
 } from '../index';
 import { CommonBaseController } from './common_base_controller';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = useLearnRun();

@@ -1,10 +1,10 @@
 // Loads around a run that are not word pages: stored exercise settings, the
 // words of a task, and a book's chapters.
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
-import { CopyWordSetting, WriteTestSetting } from '../../../core/shared/models/box_models/exercise_settings';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
+import { CopyWordSetting, WriteTestSetting } from '@core/shared/models/box_models/exercise_settings';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
 import {
   copyOrWriteNotifierProvider,

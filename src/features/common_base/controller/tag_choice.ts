@@ -1,5 +1,5 @@
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { RouteNames } from '../../../core/routers/route_names';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { RouteNames } from '@core/routers/route_names';
 import { isCreateEditTaskNotifierProvider } from '../providers/is_create_edit_task_notifier_provider';
 import { selectedChapterLoadTypeProvider } from '../providers/run_state_providers';
 import { selectedChapterKeysProvider } from '../providers/selected_keys_providers';

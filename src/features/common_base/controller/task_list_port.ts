@@ -1,7 +1,7 @@
 // The end of a task run reloads the task list. The task list lives in a
 // feature that builds on this one, so it registers its reload here.
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { StateStore } from '../../../core/state/state_holder';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { StateStore } from '@core/state/state_holder';
 
 export type TaskListReload = (view: ScreenHandle, ref: StateStore) => Promise<void>;
 

@@ -1,8 +1,8 @@
 // The counts three exercise modes read, filled just before their screen
 // opens. All released: a value lives while the page that wrote it or the
 // exercise that reads it listens.
-import { CopyWordSetting, WriteTestSetting } from '../../../core/shared/models/box_models/exercise_settings';
-import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import { CopyWordSetting, WriteTestSetting } from '@core/shared/models/box_models/exercise_settings';
+import { appStore, autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 type ListenCounts = 'wordSpellCount' | 'wordReadCount' | 'transReadCount' | 'wordRepeatCount' | 'isLoop';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { appStore, endFrameNow, resetKeptHolders } from '../../../core/state/state_holder';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import { appStore, endFrameNow, resetKeptHolders } from '@core/state/state_holder';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   copyOrWriteNotifierProvider,
   copyWordSettingNotifierProvider,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { appStore, resetKeptHolders } from '@core/state/state_holder';
+import { learnWord } from '@test_support/learn_word_fixture';
 import { PageWordDataNotifier, pageWordDataNotifierProvider } from './page_word_data_notifier';
 
 beforeEach(() => resetKeptHolders());

@@ -1,6 +1,6 @@
-import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { keptHolder } from '../../../core/state/state_holder';
+import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { keptHolder } from '@core/state/state_holder';
 
 /** The loaded words of the learning run, page after page. */
 export const pageWordDataNotifierProvider = keptHolder<LearnTestWordModel[]>(() => [], 'pageWordDataNotifierProvider');

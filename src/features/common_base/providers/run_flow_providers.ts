@@ -1,7 +1,7 @@
 // What the exercise screens show besides the item: the next page on its way
 // or failed, an answer being taken, and the end of the run being sent.
 // Kept for the run; a run's first page puts them back (see `startRunFlow`).
-import { keptHolder, type StateStore } from '../../../core/state/state_holder';
+import { keptHolder, type StateStore } from '@core/state/state_holder';
 
 /** The last request for a later page: none running, running, or failed (the screen offers "重新加载"). */
 export type NextPageLoad = 'idle' | 'loading' | 'failed';

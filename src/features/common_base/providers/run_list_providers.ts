@@ -1,9 +1,9 @@
 // The sentence and listening lists of a run, and the chapters of one book.
 // Every change publishes a new list.
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import type { SentenceTrain } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import type { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
-import { appStore, autoDisposeHolder, keptHolder, type StateStore } from '../../../core/state/state_holder';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { SentenceTrain } from '@core/shared/models/learn_page_response_model/sentence_train';
+import type { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
+import { appStore, autoDisposeHolder, keptHolder, type StateStore } from '@core/state/state_holder';
 
 /** The sentences of sentence fill, page after page. */
 export const sentenceTestWordDataNotifierProvider = keptHolder<SentenceTrain[]>(() => [], 'sentenceTestWordDataNotifierProvider');

@@ -1,8 +1,8 @@
 // The single values of a learning run. Whole-run holders are kept (sign-out
 // starts them over); the rest are released when no screen listens.
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { appStore, autoDisposeHolder, keptHolder, type StateStore } from '../../../core/state/state_holder';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { appStore, autoDisposeHolder, keptHolder, type StateStore } from '@core/state/state_holder';
 
 /** Where the run stands; no screen branches on it. */
 export const pageStateNotifierProvider = keptHolder<PageStateEnum>(PageStateEnum.NoStartSelect, 'pageStateNotifierProvider');

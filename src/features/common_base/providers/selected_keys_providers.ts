@@ -1,5 +1,5 @@
 // The chapter keys and the custom word keys a run was started with.
-import { appStore, keptHolder, type StateStore } from '../../../core/state/state_holder';
+import { appStore, keptHolder, type StateStore } from '@core/state/state_holder';
 
 /** Chapter keys of the tag "selectWordsByChapter". */
 export const selectedChapterKeysProvider = keptHolder<string[]>(() => [], 'selectedChapterKeysProvider');

@@ -1,6 +1,6 @@
 // The task the task list hands to the task start page, the exercise screens
 // and the end of the run.
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 export interface StartOrContinueTaskEnum {
   readonly name: 'startTask' | 'continueTask';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStateStore, endFrameNow, type Holder, type StateStore } from '../../../core/state/state_holder';
+import { createStateStore, endFrameNow, type Holder, type StateStore } from '@core/state/state_holder';
 import {
   LookSelectResultNotifier,
   lookSelectResultNotifierProvider,

@@ -1,6 +1,6 @@
 // The graded answers of one run, read by the result page afterwards. Released
 // holders: a new run starts with empty lists once the result page is left.
-import { appStore, autoDisposeHolder, type StateStore, type Holder } from '../../../core/state/state_holder';
+import { appStore, autoDisposeHolder, type StateStore, type Holder } from '@core/state/state_holder';
 
 /** One dictation answer. */
 export interface TestResult {

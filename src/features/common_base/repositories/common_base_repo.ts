@@ -1,18 +1,18 @@
-import { isAccepted, readEnvelope } from '../../../core/http/envelope';
-import { LoadWordsResponse } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { WordSentencesResponse } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { decodeList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { BookChapterLessonResoponse } from '../../../core/shared/models/response/chapter_responses';
-import { LearnTaskCommonRequest, RecordTaskLearnWordStateRequest } from '../../../core/shared/models/request/learn_task_requests';
-import { uploadLearnTestHistory } from '../../../core/utils/reporting';
+import { isAccepted, readEnvelope } from '@core/http/envelope';
+import { LoadWordsResponse } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import { WordSentencesResponse } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { decodeList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
+import { LearnTaskCommonRequest, RecordTaskLearnWordStateRequest } from '@core/shared/models/request/learn_task_requests';
+import { uploadLearnTestHistory } from '@core/utils/reporting';
 import {
   CommonFavoriteWordRequest,
   CommonMarkWordRequest,
   CommonMasteredWordRequest,
-} from '../../../core/shared/models/request/word_mark_requests';
+} from '@core/shared/models/request/word_mark_requests';
 
 /** True on responseCode 1; otherwise the whole reply is thrown. */
 function changeAccepted(body: unknown): true {

@@ -1,5 +1,5 @@
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import type { WordFlagKind } from '../../../core/shared/widgets/mark_favorite_mastered_actions';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import type { WordFlagKind } from '@core/shared/widgets/mark_favorite_mastered_actions';
 
 /** Lists whose cached pages a flag change makes stale, besides the run's own list. */
 export const STALE_LIST: Record<WordFlagKind, string> = {

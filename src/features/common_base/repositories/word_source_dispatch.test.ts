@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { TestSelectTypeEnum } from '../../../core/constructor/enum/test_select_type_enum';
-import { HttpUtil } from '../../../core/http/http_util';
-import { detachedScreen } from '../../../core/routers/page_context';
-import { appStore } from '../../../core/state/state_holder';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { TestSelectTypeEnum } from '@core/constructor/enum/test_select_type_enum';
+import { HttpUtil } from '@core/http/http_util';
+import { detachedScreen } from '@core/routers/page_context';
+import { appStore } from '@core/state/state_holder';
 import { CommonBaseController } from '../controller/common_base_controller';
 import { FavoriteRepo, MasteredRepo, NoteBookRepo, PlanRepo } from './word_source_repos';
 

@@ -1,7 +1,7 @@
 // Where each word-source tag's lists live on the server, in the three shapes,
 // and what kind of request each tag sends.
 
-import type { WordListShape } from '../../../core/constructor/exercise_modes';
+import type { WordListShape } from '@core/constructor/exercise_modes';
 
 export type { WordListShape };
 

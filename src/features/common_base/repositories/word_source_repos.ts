@@ -1,10 +1,10 @@
 // The four word-source repositories: one operation per tag and shape, each
 // named after the last segment of its path ("getPlanAllWordsSentences"),
 // made from the tag table so a path is written in one place only.
-import { HttpUtil, type QueryParams } from '../../../core/http/http_util';
-import type { LoadWordsResponse } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import type { WordSentencesResponse } from '../../../core/shared/models/learn_page_response_model/sentence_train';
+import { HttpUtil, type QueryParams } from '@core/http/http_util';
+import type { LoadWordsResponse } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { WordSentencesResponse } from '@core/shared/models/learn_page_response_model/sentence_train';
 import { CommonBaseRepo } from './common_base_repo';
 import { tagRows, type TagRow, type TagRowDef, type WordListShape, type WordSourceOfTag } from './word_source_paths';
 import { buildRequest, type WordSourceValues } from './word_source_requests';

@@ -1,7 +1,7 @@
 // What each word-source list request sends, by the tag's kind and the list's
 // shape: method, keys in order, fixed values, and the refresh flag.
-import type { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import type { TestSelectTypeEnum } from '../../../core/constructor/enum/test_select_type_enum';
+import type { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import type { TestSelectTypeEnum } from '@core/constructor/enum/test_select_type_enum';
 import type { TagKind, TagRow, WordListShape, WordSourceOfTag } from './word_source_paths';
 
 /** Every value a word-source request may send; each request takes the ones its keys name. */

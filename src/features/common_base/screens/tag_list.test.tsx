@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChapterLoadScopeEnum } from '../../../core/constructor/enum/chapter_load_scope_enum';
-import { favoriteLoadTags, noteBookLoadTags, planLoadTags, type LoadTag } from '../../../core/constructor/load_tag';
-import { detachedScreen } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { createStateStore, StateProvider, useHolderValue, type StateStore } from '../../../core/state/state_holder';
+import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
+import { favoriteLoadTags, noteBookLoadTags, planLoadTags, type LoadTag } from '@core/constructor/load_tag';
+import { detachedScreen } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { createStateStore, StateProvider, useHolderValue, type StateStore } from '@core/state/state_holder';
 import { CommonBaseController } from '../controller/common_base_controller';
 import { isCreateEditTaskNotifierProvider } from '../providers/is_create_edit_task_notifier_provider';
 import { selectedChapterLoadTypeProvider } from '../providers/run_state_providers';

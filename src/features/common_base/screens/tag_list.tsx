@@ -1,5 +1,5 @@
-import type { LoadTag } from '../../../core/constructor/load_tag';
-import { h } from '../../../core/theme/scale';
+import type { LoadTag } from '@core/constructor/load_tag';
+import { h } from '@core/theme/scale';
 import styles from './tag_list.module.css';
 
 export interface TagListProps {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { useStateStore } from '../../../core/state/state_holder';
-import { h } from '../../../core/theme/scale';
-import { AppDebouncer } from '../../../core/utils/app_debouncer';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { useStateStore } from '@core/state/state_holder';
+import { h } from '@core/theme/scale';
+import { AppDebouncer } from '@core/utils/app_debouncer';
 import { CommonBaseController } from '../controller/common_base_controller';
 import { RunFlowStatus } from './run_flow_status';
 import styles from './exercise_page.module.css';

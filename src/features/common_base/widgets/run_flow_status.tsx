@@ -1,9 +1,9 @@
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { w } from '../../../core/theme/scale';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
 import type { CommonBaseController } from '../controller/common_base_controller';
 import { UPLOAD_ERROR_TEXT } from '../controller/run_end';
 import { nextPageLoadProvider, runEndProvider, waitingForPageProvider } from '../providers/run_flow_providers';

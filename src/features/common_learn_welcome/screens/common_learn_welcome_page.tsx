@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { exerciseModeOf } from '../../../core/constructor/exercise_modes';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { h, w } from '../../../core/theme/scale';
-import { currentTestPageProvider } from '../../common_base';
+import { exerciseModeOf } from '@core/constructor/exercise_modes';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h, w } from '@core/theme/scale';
+import { currentTestPageProvider } from '@features/common_base';
 import styles from './common_learn_welcome_page.module.css';
 
 /** The exercise's name, then on to the word-source page. */

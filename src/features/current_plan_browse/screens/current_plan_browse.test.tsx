@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { DateTime } from '../../../core/utils/date_time';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { DateTime } from '@core/utils/date_time';
 import { buildGroups, CHART_COLORS, CurrentPlanLearnChart, shownGroups } from './current_plan_learn_chart';
 import { planLines } from './plan_lines';
 

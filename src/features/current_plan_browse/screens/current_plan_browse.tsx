@@ -1,10 +1,10 @@
-import { useHolderValue } from '../../../core/state/state_holder';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
-import { NormalOutlineButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { currentPlanBookInfoNotifierProvider } from '../../home';
+import { useHolderValue } from '@core/state/state_holder';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { assetUrl } from '@core/shared/widgets/asset_url';
+import { NormalOutlineButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { currentPlanBookInfoNotifierProvider } from '@features/home';
 import { CurrentPlanLearnChart } from './current_plan_learn_chart';
 import { planLines } from './plan_lines';
 import styles from './current_plan_browse.module.css';

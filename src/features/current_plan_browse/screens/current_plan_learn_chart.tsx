@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { GroupedBarChart, type AxisTitles, type BarGroup } from '../../../core/shared/widgets/charts';
+import { GroupedBarChart, type AxisTitles, type BarGroup } from '@core/shared/widgets/charts';
 
 export const BAR_WIDTH = 6;
 const BARS_SPACE = 4;

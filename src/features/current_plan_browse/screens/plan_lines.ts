@@ -1,6 +1,6 @@
-import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { formatYmd } from '../../../core/utils/date_format';
-import { DateTime } from '../../../core/utils/date_time';
+import type { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { formatYmd } from '@core/utils/date_format';
+import { DateTime } from '@core/utils/date_time';
 
 const MODE_TEXT: Record<string, string> = { '1': '每日固定单词数', '2': '按目标日期完成' };
 

@@ -1,6 +1,6 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ChapterTreeResponse } from '../../../core/shared/models/response/chapter_responses';
-import type { StateStore } from '../../../core/state/state_holder';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ChapterTreeResponse } from '@core/shared/models/response/chapter_responses';
+import type { StateStore } from '@core/state/state_holder';
 import { chaptersProvier } from '../providers/customs_select_word_providers';
 import { CustomsSelectWordPageRepo } from '../repositories/customs_select_word_page_repo';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import type { StateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient, toastTexts } from '../../../test_support/plan_kit';
-import { selectedWordSourceTagKeyProvider } from '../../common_base';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import type { StateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient, toastTexts } from '@test_support/plan_kit';
+import { selectedWordSourceTagKeyProvider } from '@features/common_base';
 import {
   chaptersProvier,
   customsWordsChoiceProvider,
@@ -19,7 +19,7 @@ import { keySource } from '../repositories/word_simple_info';
 import { chaptersOfCurrentBook } from './customs_chapters';
 import { LoadedCustomsWordsNotifier } from './loaded_customs_words_notifier';
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
 
 const BOOK = '7198219451655710001';
 const server = useStandIn();

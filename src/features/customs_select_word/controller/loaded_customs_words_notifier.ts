@@ -1,10 +1,10 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { captureSession } from '../../../core/session';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
-import { selectedChapterNotifierProvider, selectedWordSourceTagKeyProvider } from '../../common_base';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { captureSession } from '@core/session';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
+import { selectedChapterNotifierProvider, selectedWordSourceTagKeyProvider } from '@features/common_base';
 import {
   customsWordsChoiceProvider,
   customsWordsLoadingProvider,

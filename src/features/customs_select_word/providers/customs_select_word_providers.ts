@@ -1,5 +1,5 @@
-import type { ChapterTreeResponse } from '../../../core/shared/models/response/chapter_responses';
-import { autoDisposeHolder, keptHolder } from '../../../core/state/state_holder';
+import type { ChapterTreeResponse } from '@core/shared/models/response/chapter_responses';
+import { autoDisposeHolder, keptHolder } from '@core/state/state_holder';
 import type { WordSimpleInfo } from '../repositories/word_simple_info';
 
 export type WordBookOrNotebook = 'WordBook' | 'NoteBook';

@@ -1,6 +1,6 @@
-import { successList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { ChapterTreeResponse } from '../../../core/shared/models/response/chapter_responses';
+import { successList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { ChapterTreeResponse } from '@core/shared/models/response/chapter_responses';
 import { readWordSimpleInfo, type WordSimpleInfo } from './word_simple_info';
 
 export const PAGE_SIZE = 30;

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { AppDropdown, type DropdownHolder } from '../../../core/shared/widgets/app_dropdown';
-import { NormalButton, NormalOutlineButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
-import type { ChapterTreeResponse } from '../../../core/shared/models/response/chapter_responses';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { h, w } from '../../../core/theme/scale';
-import { AppThrottler } from '../../../core/utils/app_throttler';
-import { CustomSelectedWordKeys, customSelectedWordKeysProvider, selectedChapterNotifierProvider, selectedWordSourceTagKeyProvider } from '../../common_base';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { AppDropdown, type DropdownHolder } from '@core/shared/widgets/app_dropdown';
+import { NormalButton, NormalOutlineButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { toastInfo, ToastKind } from '@core/shared/widgets/toast';
+import type { ChapterTreeResponse } from '@core/shared/models/response/chapter_responses';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { h, w } from '@core/theme/scale';
+import { AppThrottler } from '@core/utils/app_throttler';
+import { CustomSelectedWordKeys, customSelectedWordKeysProvider, selectedChapterNotifierProvider, selectedWordSourceTagKeyProvider } from '@features/common_base';
 import { chaptersOfCurrentBook } from '../controller/customs_chapters';
 import { LoadedCustomsWordsNotifier } from '../controller/loaded_customs_words_notifier';
 import {

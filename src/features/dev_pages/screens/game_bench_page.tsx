@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CircleShape, Component, Game, GameHost, TextComponent, type Paint } from '../../../core/game';
-import { usePage } from '../../../core/routers/page_context';
+import { CircleShape, Component, Game, GameHost, TextComponent, type Paint } from '@core/game';
+import { usePage } from '@core/routers/page_context';
 
 const PALETTE = [0xffef5350, 0xff42a5f5, 0xff66bb6a, 0xffffca28, 0xff7e57c2, 0xff26a69a, 0xffff7043, 0xff9e9e9e, 0xff9c27b0, 0xff5d4037];
 

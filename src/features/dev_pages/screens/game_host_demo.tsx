@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Component, CrossIcon, Game, GameHost, RectShape, TextComponent } from '../../../core/game';
-import { usePage } from '../../../core/routers/page_context';
+import { Component, CrossIcon, Game, GameHost, RectShape, TextComponent } from '@core/game';
+import { usePage } from '@core/routers/page_context';
 
 interface HostDemoLog {
   /** Logical size the game was given. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useAppRouter, usePage } from '../../../core/routers/page_context';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { appBarBackLeading } from '../../../core/shared/widgets/app_bar_back_leading';
+import { useAppRouter, usePage } from '@core/routers/page_context';
+import { AppBar } from '@core/shared/widgets/app_bar';
+import { appBarBackLeading } from '@core/shared/widgets/app_bar_back_leading';
 import styles from './page_stack_demo.module.css';
 
 /** Developer page: a long list whose rows push another copy, to check the page stack by hand. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { appBarBackLeading } from '../../../core/shared/widgets/app_bar_back_leading';
-import { WheelPicker } from '../../../core/shared/widgets/wheel_picker/wheel_picker';
-import { WheelPickerController } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
+import { AppBar } from '@core/shared/widgets/app_bar';
+import { appBarBackLeading } from '@core/shared/widgets/app_bar_back_leading';
+import { WheelPicker } from '@core/shared/widgets/wheel_picker/wheel_picker';
+import { WheelPickerController } from '@core/shared/widgets/wheel_picker/wheel_picker_controller';
 import styles from './wheel_picker_demo.module.css';
 
 const OPTIONS = ['每天 10 个', '每天 20 个', '每天 30 个', '每天 50 个', '每天 100 个'];

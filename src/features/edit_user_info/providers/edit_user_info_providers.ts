@@ -1,7 +1,7 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import { RoleEnum } from '@core/shared/models/box_models/role_enum';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 /** What the screen shows before any profile was stored. */
 export function defaultUserInfo(): BaseUserInfo {

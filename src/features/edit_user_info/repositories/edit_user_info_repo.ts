@@ -1,12 +1,12 @@
-import { isAccepted, readEnvelope } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import type { PickedImage } from '../../../core/platform/image_picker_port';
+import { isAccepted, readEnvelope } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import type { PickedImage } from '@core/platform/image_picker_port';
 import {
   ChangeUserNameRequest,
   DeleteUserRequest,
   ResetUserPasswordRequest,
-} from '../../../core/shared/models/request/account_requests';
-import { redactText } from '../../../core/utils/mask';
+} from '@core/shared/models/request/account_requests';
+import { redactText } from '@core/utils/mask';
 
 export const UPLOAD_USER_IMAGE_PATH = '/User/UploadUserImage';
 export const CHANGE_USER_NAME_PATH = '/User/ChangeUserName';

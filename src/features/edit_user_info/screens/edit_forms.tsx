@@ -1,7 +1,7 @@
-import { USER_NAME_MAX_LENGTH } from '../../../core/config/user_name_rules';
-import { CountDownButton } from '../../../core/shared/widgets/count_down_button';
-import { PasswordTextField } from '../../../core/shared/widgets/text_fields';
-import { h, w } from '../../../core/theme/scale';
+import { USER_NAME_MAX_LENGTH } from '@core/config/user_name_rules';
+import { CountDownButton } from '@core/shared/widgets/count_down_button';
+import { PasswordTextField } from '@core/shared/widgets/text_fields';
+import { h, w } from '@core/theme/scale';
 import type { EditUserInfoController } from '../controller/edit_user_info_controller';
 import { UnderlineTextField } from './underline_text_field';
 import styles from './edit_user_info.module.css';

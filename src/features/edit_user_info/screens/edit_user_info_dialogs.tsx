@@ -1,14 +1,14 @@
-import { useHolderValue } from '../../../core/state/state_holder';
+import { useHolderValue } from '@core/state/state_holder';
 import { Dialog } from 'radix-ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ImageSource } from '../../../core/platform/image_picker_port';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { useBackCloses } from '../../../core/shared/widgets/app_dialogs';
-import { Palette } from '../../../core/theme/palette';
-import { w } from '../../../core/theme/scale';
+import type { ImageSource } from '@core/platform/image_picker_port';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { useBackCloses } from '@core/shared/widgets/app_dialogs';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import { EditUserInfoController, type DeleteDialogHandle } from '../controller/edit_user_info_controller';
 import { deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
-import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
+import dialogButtons from '@core/shared/widgets/dialog_buttons.module.css';
 import styles from './edit_user_info.module.css';
 
 function GalleryIcon() {

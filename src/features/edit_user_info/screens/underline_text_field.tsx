@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../core/shared/widgets/text_controller';
+import type { TextEditingController } from '@core/shared/widgets/text_controller';
 import type { FocusNode } from '../controller/focus_node';
 import styles from './edit_user_info.module.css';
 

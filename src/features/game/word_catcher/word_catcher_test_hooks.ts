@@ -1,10 +1,10 @@
 // Test builds only: the browser tests start a run as the word-source and task
 // start pages do, and read the game on the screen.
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { appStore } from '../../../core/state/state_holder';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { appStore } from '@core/state/state_holder';
 import {
   CommonBaseController,
   type LearnNavigator,
@@ -18,7 +18,7 @@ import {
   StartOrContinueTaskEnum,
   totalDataPageCountProvider,
   waitingForPageProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { shownGame } from './game/shown_game';
 
 const shown = { isMounted: () => true };

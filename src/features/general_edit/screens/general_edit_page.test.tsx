@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/routers/app_router';
-import { MemoryHistory } from '../../../core/routers/history_port';
-import { PageContext } from '../../../core/routers/page_context';
-import { PageStack } from '../../../core/routers/page_stack';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageContext } from '@core/routers/page_context';
+import { PageStack } from '@core/routers/page_stack';
 import GeneralEditPage from './general_edit_page';
 
 function renderPage(saveCallback: () => void) {

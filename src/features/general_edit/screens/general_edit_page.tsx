@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { w } from '../../../core/theme/scale';
-import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { w } from '@core/theme/scale';
+import { blurOnEmptyTap } from '@core/shared/widgets/blur_on_empty_tap';
 import styles from './general_edit_page.module.css';
 
 export interface GeneralEditPageProps {

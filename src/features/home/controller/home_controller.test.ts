@@ -1,20 +1,20 @@
-import { createStateStore, type StateStore } from '../../../core/state/state_holder';
+import { createStateStore, type StateStore } from '@core/state/state_holder';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, useStandIn } from '../../../test_support/http_kit';
-import { BOX_OPEN_ORDER, BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
-import { MemoryFilePort } from '../../../core/platform/memory_file_port';
+import { signIn, useStandIn } from '@test_support/http_kit';
+import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { HttpUtil } from '@core/http/http_util';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
-import { hasLearnPlanNotifierProvider } from '../../common_base';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-import { registerBoxAdapters } from '../../../core/shared/models/box_models/register_adapters';
+import { hasLearnPlanNotifierProvider } from '@features/common_base';
+import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import type { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
 import { initialPlanInfo } from '../providers/home_initial_values';
 import { planReplyStateProvider } from '../providers/home_providers';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
 import { currentPlanBookInfoNotifierProvider, hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import {
   ensureCount,
@@ -23,10 +23,10 @@ import {
   userMasteredWordCountProvider,
   userWordBookCountProvider,
 } from '../providers/word_count_providers';
-import { currentSessionKey } from '../../../core/session';
+import { currentSessionKey } from '@core/session';
 import { HomeController } from './home_controller';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 let store: StateStore;

@@ -1,12 +1,12 @@
-import type { StateStore } from '../../../core/state/state_holder';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { readEnvelope } from '../../../core/http/envelope';
-import { isHttpError } from '../../../core/http/http_util';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { redactText } from '../../../core/utils/mask';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
-import { hasLearnPlanNotifierProvider } from '../../common_base';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
+import type { StateStore } from '@core/state/state_holder';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { readEnvelope } from '@core/http/envelope';
+import { isHttpError } from '@core/http/http_util';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { redactText } from '@core/utils/mask';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
+import { hasLearnPlanNotifierProvider } from '@features/common_base';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
 import {
   currentPlanBookInfoNotifierProvider,
   hasNoReadNotificationsProvider,
@@ -15,7 +15,7 @@ import {
   type PlanReplyState,
 } from '../providers/home_providers';
 import { HomeRepositiory } from '../repositories/home_repositiory';
-import { captureSession } from '../../../core/session';
+import { captureSession } from '@core/session';
 
 const DEFAULT_ERROR = NETWORK_ERROR_TEXT;
 const PLAN_ERROR = '网络请求错误，请检查网络，稍候重试2';

@@ -1,6 +1,6 @@
-import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { RoleEnum } from '../../../core/shared/models/box_models/role_enum';
+import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { RoleEnum } from '@core/shared/models/box_models/role_enum';
 
 export function initialUserInfo(): BaseUserInfo {
   return new BaseUserInfo({ userId: '', displayName: '', avatarPath: '', role: RoleEnum.TestUser, hasPassword: false });

@@ -1,6 +1,6 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import type { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
+import { autoDisposeHolder } from '@core/state/state_holder';
+import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import type { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
 import { initialPlanInfo, initialUserInfo } from './home_initial_values';
 
 /** The shown tab; lives while the home screen is on the stack. */

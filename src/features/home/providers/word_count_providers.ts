@@ -1,7 +1,7 @@
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import { keptHolder, type Holder, type StateStore } from '../../../core/state/state_holder';
-import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../../../core/session';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import { keptHolder, type Holder, type StateStore } from '@core/state/state_holder';
+import { redactText } from '@core/utils/mask';
+import { captureSession } from '@core/session';
 import { HomeRepositiory } from '../repositories/home_repositiory';
 
 export type CountState = { status: 'loading' } | { status: 'done'; value: number } | { status: 'failed' };

@@ -1,8 +1,8 @@
-import { acceptedData, decodeData, successData } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
+import { acceptedData, decodeData, successData } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 
 function countOf(body: unknown): number {
   const data = successData(body);

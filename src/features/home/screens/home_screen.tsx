@@ -1,8 +1,8 @@
-import { useHolder } from '../../../core/state/state_holder';
+import { useHolder } from '@core/state/state_holder';
 import { useState, type ComponentType } from 'react';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { Palette } from '../../../core/theme/palette';
-import { w } from '../../../core/theme/scale';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { Palette } from '@core/theme/palette';
+import { w } from '@core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
 import { HomeTabShownContext } from './home_tab_shown';
 import { TabGameCenter } from './tab_game_center';

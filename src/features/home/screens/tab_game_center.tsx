@@ -1,20 +1,20 @@
-import { useHolder, useHolderValue, useStateStore } from '../../../core/state/state_holder';
+import { useHolder, useHolderValue, useStateStore } from '@core/state/state_holder';
 import { useRef } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
-import { Palette } from '../../../core/theme/palette';
-import { h, w } from '../../../core/theme/scale';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { assetUrl } from '@core/shared/widgets/asset_url';
+import { Palette } from '@core/theme/palette';
+import { h, w } from '@core/theme/scale';
 import {
   hasLearnPlanNotifierProvider,
   isCreateEditTaskNotifierProvider,
   currentTestPageProvider,
   pageModeNotifierProvider,
-} from '../../common_base';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { gameList, gameTestPage } from '../../../core/constructor/game_list';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
+} from '@features/common_base';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { gameList, gameTestPage } from '@core/constructor/game_list';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { toastInfo, ToastKind } from '@core/shared/widgets/toast';
 import { currentGameIndexNotifierProvider } from '../providers/home_providers';
 import styles from './tab_game_center.module.css';
 

@@ -1,28 +1,28 @@
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { useAppRouter, useScreenHandle, type ScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { Palette } from '../../../core/theme/palette';
-import { h, w } from '../../../core/theme/scale';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { useAppRouter, useScreenHandle, type ScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppBar } from '@core/shared/widgets/app_bar';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { Palette } from '@core/theme/palette';
+import { h, w } from '@core/theme/scale';
 import {
   hasLearnPlanNotifierProvider,
   isCreateEditTaskNotifierProvider,
   CommonBaseController,
   currentTestPageProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { HomeController } from '../controller/home_controller';
-import type { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { homeTileModes } from '../../../core/constructor/exercise_modes';
-import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
-import { toastInfo, ToastKind } from '../../../core/shared/widgets/toast';
+import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { homeTileModes } from '@core/constructor/exercise_modes';
+import { Text12Normal, Text14Normal } from '@core/shared/widgets/texts';
+import { toastInfo, ToastKind } from '@core/shared/widgets/toast';
 import { hasNoReadNotificationsProvider, userInfoNotifierProvider } from '../providers/home_providers';
 import { PlanArea } from './plan_panels';
-import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
+import { UserAvatar } from '@core/shared/widgets/user_avatar';
 import styles from './tab_index_view.module.css';
-import { useFirstScreenMark } from '../../../core/utils/first_screen';
+import { useFirstScreenMark } from '@core/utils/first_screen';
 import { useOnTabShownAgain } from './home_tab_shown';
 
 function noLearnPlanBack(screen: ScreenHandle): void {

@@ -1,13 +1,13 @@
-import { arrowRightIcon } from '../../../core/shared/widgets/arrow_right_icon';
+import { arrowRightIcon } from '@core/shared/widgets/arrow_right_icon';
 import { useState } from 'react';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { w } from '../../../core/theme/scale';
-import type { BaseUserInfo } from '../../../core/shared/models/box_models/base_user_info';
-import { UserAvatar } from '../../../core/shared/widgets/user_avatar';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { w } from '@core/theme/scale';
+import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
+import { UserAvatar } from '@core/shared/widgets/user_avatar';
 import styles from './tab_profile_view.module.css';
 
 

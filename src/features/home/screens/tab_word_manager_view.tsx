@@ -1,9 +1,9 @@
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
 import { useEffect } from 'react';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { currentSessionKey } from '../../../core/session';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { currentSessionKey } from '@core/session';
 import {
   ensureCount,
   shownCount,

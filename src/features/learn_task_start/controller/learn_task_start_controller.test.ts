@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppRoutes } from '../../../core/routers/app_routes';
-import { MemoryHistory } from '../../../core/routers/history_port';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore } from '../../../core/state/state_holder';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
-import { CopyWordSetting, WriteTestSetting } from '../../../core/shared/models/box_models/exercise_settings';
-import { listenWhileTesting, useLearnRun } from '../../../test_support/learn_run_kit';
-import { cachedUrls, cacheReply } from '../../../test_support/learn_stand_in';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppRoutes } from '@core/routers/app_routes';
+import { MemoryHistory } from '@core/routers/history_port';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore } from '@core/state/state_holder';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
+import { CopyWordSetting, WriteTestSetting } from '@core/shared/models/box_models/exercise_settings';
+import { listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { cachedUrls, cacheReply } from '@test_support/learn_stand_in';
 import {
   copyOrWriteNotifierProvider,
   CopyOrWriteEnum,
@@ -18,10 +18,10 @@ import {
   type StartLearnTask,
   StartOrContinueTaskEnum,
   writeTestSettingNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { LearnTaskStartController, TASK_LIST_PATH } from './learn_task_start_controller';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = useLearnRun();

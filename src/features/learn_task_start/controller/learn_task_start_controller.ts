@@ -1,14 +1,14 @@
 // The start button of a learning task: its words, its own exercise settings,
 // a fresh task list next time, then the task's exercise screen.
-import { unlockAppAudio } from '../../../core/audio/app_audio_player_notifier';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import { exerciseModeOf } from '../../../core/constructor/exercise_modes';
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { captureSession } from '../../../core/session';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import type { StateStore } from '../../../core/state/state_holder';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
+import { unlockAppAudio } from '@core/audio/app_audio_player_notifier';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { exerciseModeOf } from '@core/constructor/exercise_modes';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { captureSession } from '@core/session';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import type { StateStore } from '@core/state/state_holder';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
 import {
   CommonBaseController,
   copyOrWriteNotifierProvider,
@@ -19,7 +19,7 @@ import {
   type LearnNavigator,
   type StartLearnTask,
   writeTestSettingNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { readCopyWordSetting, readWriteTestSetting } from './task_setting_text';
 
 export const TASK_LIST_PATH = '/LearnTask/GetLearnTaskList';

@@ -1,8 +1,8 @@
 // A task's own exercise settings, kept as one JSON text. The text is read
 // with its keys' first letters lower-cased, as the task list reads it, so a
 // text written "CopyCount" gives the counts it holds, not the defaults.
-import { CopyWordSetting, WriteTestSetting } from '../../../core/shared/models/box_models/exercise_settings';
-import { normalizeJsonKeys } from '../../../core/utils/json_keys';
+import { CopyWordSetting, WriteTestSetting } from '@core/shared/models/box_models/exercise_settings';
+import { normalizeJsonKeys } from '@core/utils/json_keys';
 
 export const defaultCopyWordSetting = (): CopyWordSetting =>
   new CopyWordSetting({ copyCount: 2, writeCount: 2, testMode: 1, isAutoPlayWordSound: true });

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/routers/app_router';
-import { MemoryHistory } from '../../../core/routers/history_port';
-import { PageStack } from '../../../core/routers/page_stack';
-import { PageStackView } from '../../../core/routers/page_stack_view';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { appStore, StateProvider, useHolderValue } from '../../../core/state/state_holder';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageStack } from '@core/routers/page_stack';
+import { PageStackView } from '@core/routers/page_stack_view';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { appStore, StateProvider, useHolderValue } from '@core/state/state_holder';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
 // Not a React hook: it sets the stand-in up around each test.
-import { listenWhileTesting, useLearnRun as learnRunAgainstStandIn } from '../../../test_support/learn_run_kit';
-import { cachedUrls, cacheReply } from '../../../test_support/learn_stand_in';
+import { listenWhileTesting, useLearnRun as learnRunAgainstStandIn } from '@test_support/learn_run_kit';
+import { cachedUrls, cacheReply } from '@test_support/learn_stand_in';
 import {
   copyOrWriteNotifierProvider,
   copyWordSettingNotifierProvider,
@@ -19,11 +19,11 @@ import {
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
   writeTestSettingNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { TASK_LIST_PATH } from '../controller/learn_task_start_controller';
 import LearnTaskStart from './learn_task_start';
 
-vi.mock('../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = learnRunAgainstStandIn();

@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { FloatingBottomButton, FloatingBottomButtonRoom } from '../../../core/shared/widgets/floating_bottom_button';
-import { Text14Normal, Text16Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { FloatingBottomButton, FloatingBottomButtonRoom } from '@core/shared/widgets/floating_bottom_button';
+import { Text14Normal, Text16Normal } from '@core/shared/widgets/texts';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
 import {
   copyOrWriteNotifierProvider,
   copyWordSettingNotifierProvider,
   currentTestPageProvider,
   startLearnTaskNotifierProvider,
   writeTestSettingNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { LearnTaskStartController } from '../controller/learn_task_start_controller';
 import styles from './learn_task_start.module.css';
 

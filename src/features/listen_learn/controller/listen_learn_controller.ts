@@ -2,22 +2,22 @@
 // word, the index, the playing flag, the settings or the play count change;
 // completions repeat the word or move on, with one answer row per word heard
 // to its end. Only the screen on top of the page stack builds and handles.
-import type { AppAudioPlayer, PlayerState } from '../../../core/audio/app_audio_player';
-import type { PlayerStateSubscription } from '../../../core/audio/app_audio_player_notifier';
-import { appSoundCache, type SoundCache, type SoundRequest } from '../../../core/audio/sound_cache';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import type { StateStore } from '../../../core/state/state_holder';
-import { onAsyncError } from '../../../core/utils/error_hooks';
+import type { AppAudioPlayer, PlayerState } from '@core/audio/app_audio_player';
+import type { PlayerStateSubscription } from '@core/audio/app_audio_player_notifier';
+import { appSoundCache, type SoundCache, type SoundRequest } from '@core/audio/sound_cache';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { StateStore } from '@core/state/state_holder';
+import { onAsyncError } from '@core/utils/error_hooks';
 import {
   type CommonBaseController,
   listenLearnWordDataNotifierProvider,
   ListenSettingState,
   listenSettingNotifierProvider,
   pageWordIndexNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import {
   currentListenWord,
   currentWordPlayCountNotifierProvider,

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../../core/state/state_holder';
-import { RouteNames } from '../../../core/routers/route_names';
-import { useLearnRun } from '../../../test_support/learn_run_kit';
-import { listenRig, listenWord } from '../../../test_support/listen_learn_rig';
-import { CommonBaseController, listenLearnWordDataNotifierProvider, pageWordIndexNotifierProvider } from '../../common_base';
-import { detachedScreen } from '../../../core/routers/page_context';
+import { appStore } from '@core/state/state_holder';
+import { RouteNames } from '@core/routers/route_names';
+import { useLearnRun } from '@test_support/learn_run_kit';
+import { listenRig, listenWord } from '@test_support/listen_learn_rig';
+import { CommonBaseController, listenLearnWordDataNotifierProvider, pageWordIndexNotifierProvider } from '@features/common_base';
+import { detachedScreen } from '@core/routers/page_context';
 
 useLearnRun();
 const words = (...keys: string[]) => keys.map((k) => listenWord(k));

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { appStore } from '../../../core/state/state_holder';
-import { useLearnRun } from '../../../test_support/learn_run_kit';
-import { listenRig, listenWord } from '../../../test_support/listen_learn_rig';
-import { listenSettingNotifierProvider, pageModeNotifierProvider, pageWordIndexNotifierProvider } from '../../common_base';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { appStore } from '@core/state/state_holder';
+import { useLearnRun } from '@test_support/learn_run_kit';
+import { listenRig, listenWord } from '@test_support/listen_learn_rig';
+import { listenSettingNotifierProvider, pageModeNotifierProvider, pageWordIndexNotifierProvider } from '@features/common_base';
 import { currentWordPlayCountNotifierProvider } from '../providers/listen_learn_providers';
 
 useLearnRun();

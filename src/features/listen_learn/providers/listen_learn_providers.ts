@@ -1,7 +1,7 @@
 // The listen screen's own holders, released when no screen listens.
-import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 /** Playback is wanted. */
 export const isPlayingNotifierProvider = autoDisposeHolder(false, 'isPlayingNotifierProvider');

@@ -1,24 +1,24 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { appAudioPlayerNotifier } from '../../../core/audio/app_audio_player_notifier';
-import { useAppRouter, usePage, useScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { MarkFavoriteMastered } from '../../../core/shared/widgets/mark_favorite_mastered';
-import { PageBottomSheet } from '../../../core/shared/widgets/page_bottom_sheet';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { h, w } from '../../../core/theme/scale';
-import { AppDebouncer } from '../../../core/utils/app_debouncer';
+import { appAudioPlayerNotifier } from '@core/audio/app_audio_player_notifier';
+import { useAppRouter, usePage, useScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { MarkFavoriteMastered } from '@core/shared/widgets/mark_favorite_mastered';
+import { PageBottomSheet } from '@core/shared/widgets/page_bottom_sheet';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { h, w } from '@core/theme/scale';
+import { AppDebouncer } from '@core/utils/app_debouncer';
 import {
   CommonBaseController,
   listenLearnWordDataNotifierProvider,
   ListenSettingNotifier,
   listenSettingNotifierProvider,
   pageWordIndexNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { ListenLearnController } from '../controller/listen_learn_controller';
 import { currentListenWord, currentWordPlayCountNotifierProvider, isPlayingNotifierProvider } from '../providers/listen_learn_providers';
 import { ListenSettingPanel } from './listen_setting_panel';

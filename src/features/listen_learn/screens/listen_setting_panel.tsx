@@ -1,5 +1,5 @@
-import { AppNumber } from '../../../core/shared/widgets/app_number';
-import { ListenSettingNotifier, type ListenSettingState } from '../../common_base';
+import { AppNumber } from '@core/shared/widgets/app_number';
+import { ListenSettingNotifier, type ListenSettingState } from '@features/common_base';
 import styles from './listen_learn.module.css';
 
 interface Row {

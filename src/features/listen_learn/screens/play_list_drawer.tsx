@@ -1,9 +1,9 @@
-import type { ListenLearnWordResponse } from '../../../core/shared/models/learn_page_response_model/listen_learn_word_response';
+import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
 import { useContext, useEffect, useRef } from 'react';
-import { PageContext } from '../../../core/routers/page_context';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { Palette } from '../../../core/theme/palette';
-import { sp } from '../../../core/theme/scale';
+import { PageContext } from '@core/routers/page_context';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { Palette } from '@core/theme/palette';
+import { sp } from '@core/theme/scale';
 import type { ListenLearnController } from '../controller/listen_learn_controller';
 import styles from './listen_learn.module.css';
 

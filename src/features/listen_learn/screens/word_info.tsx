@@ -1,5 +1,5 @@
-import { Palette } from '../../../core/theme/palette';
-import { sp } from '../../../core/theme/scale';
+import { Palette } from '@core/theme/palette';
+import { sp } from '@core/theme/scale';
 import styles from './listen_learn.module.css';
 
 /** The translation's lines, split at every line break and kept untrimmed; none for a blank text. */

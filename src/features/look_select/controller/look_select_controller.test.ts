@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LearnTypeEnum as L } from '../../../core/constructor/enum/learn_type_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, useLearnRun } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { LearnTypeEnum as L } from '@core/constructor/enum/learn_type_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   CommonBaseController,
   currentTestPageProvider,
@@ -14,7 +14,7 @@ import {
   pageWordDataNotifierProvider,
   pageWordIndexNotifierProvider,
   startLearnTaskNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { LookSelectController } from './look_select_controller';
 import { gradeLookSelect, isLookTransSelectWord, transOptions, wordOptions } from './look_select_grading';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { SelectItem } from '../../../core/shared/widgets/list_controls';
-import type { StateStore } from '../../../core/state/state_holder';
-import { LookSelectResultNotifier, OptionList, type CommonBaseController } from '../../common_base';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { SelectItem } from '@core/shared/widgets/list_controls';
+import type { StateStore } from '@core/state/state_holder';
+import { LookSelectResultNotifier, OptionList, type CommonBaseController } from '@features/common_base';
 import { gradeLookSelect, transOptions, wordOptions, type LookOption } from './look_select_grading';
 
 /** Options, grading and recording of the look-and-choose screen. */

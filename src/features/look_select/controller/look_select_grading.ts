@@ -1,7 +1,7 @@
 // Grading of look-and-choose: the chosen text against the word's own text,
 // exactly (case, spaces and line breaks count); the server's answer label is not used.
-import { LearnTypeEnum } from '../../../core/constructor/enum/learn_type_enum';
-import type { LearnTestWordModel } from '../../../core/shared/models/learn_page_response_model/learn_test_word_model';
+import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
+import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
 
 /** An option as the screen offers it: its label text and the text a tap submits. */
 export interface LookOption {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { MarkFavoriteMastered } from '../../../core/shared/widgets/mark_favorite_mastered';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { sp } from '../../../core/theme/scale';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { MarkFavoriteMastered } from '@core/shared/widgets/mark_favorite_mastered';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { sp } from '@core/theme/scale';
 import {
   ExercisePage,
   lookSelectResultNotifierProvider,
@@ -16,7 +16,7 @@ import {
   translationLines,
   useRunController,
   useScreenDebouncer,
-} from '../../common_base';
+} from '@features/common_base';
 import { LookSelectController } from '../controller/look_select_controller';
 import { isLookTransSelectWord } from '../controller/look_select_grading';
 import styles from './look_select.module.css';

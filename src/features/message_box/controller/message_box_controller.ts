@@ -1,5 +1,5 @@
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { appStore, type StateStore } from '@core/state/state_holder';
 import { messageDataNotifierProvider } from '../providers/message_providers';
 import { MessageBoxRepo } from '../repositories/message_box_repo';
 

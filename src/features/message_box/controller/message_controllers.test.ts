@@ -1,9 +1,9 @@
-import { createStateStore, type StateStore } from '../../../core/state/state_holder';
+import { createStateStore, type StateStore } from '@core/state/state_holder';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
-import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
-import { hasNoReadNotificationsProvider } from '../../home';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { HttpUtil } from '@core/http/http_util';
+import { openTokenBoxes, signIn, useStandIn } from '@test_support/http_kit';
+import { hasNoReadNotificationsProvider } from '@features/home';
 import { messageDataNotifierProvider, viewMessageNotifierProvider } from '../providers/message_providers';
 import { MESSAGES_FALLBACK_TEXT, MessageBoxController } from './message_box_controller';
 import { MessageDetailController, UNREAD_FLAG_PATH } from './message_detail_controller';

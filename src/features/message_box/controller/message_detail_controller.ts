@@ -1,7 +1,7 @@
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { hasNoReadNotificationsProvider } from '../../home';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import type { NotificationResponse } from '@core/shared/models/response/notification_response';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { hasNoReadNotificationsProvider } from '@features/home';
 import { MessageDataNotifier, messageDataNotifierProvider } from '../providers/message_providers';
 import { GET_NOTIFICATIONS_PATH } from '../repositories/message_box_repo';
 import { MessageDetailRepo } from '../repositories/message_detail_repo';

@@ -1,5 +1,5 @@
-import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import type { NotificationResponse } from '@core/shared/models/response/notification_response';
+import { appStore, autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 /** The inbox list, in the server's order. */
 export const messageDataNotifierProvider = autoDisposeHolder<readonly NotificationResponse[]>([], 'messageDataNotifierProvider');

@@ -1,6 +1,6 @@
-import { decodeList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { NotificationResponse } from '../../../core/shared/models/response/notification_response';
+import { decodeList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { NotificationResponse } from '@core/shared/models/response/notification_response';
 
 export const GET_NOTIFICATIONS_PATH = '/Notification/GetNotifications';
 

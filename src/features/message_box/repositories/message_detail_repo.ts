@@ -1,4 +1,4 @@
-import { HttpUtil } from '../../../core/http/http_util';
+import { HttpUtil } from '@core/http/http_util';
 
 export const SET_NOTIFICATION_STATE_PATH = '/Notification/SetNotificationState';
 

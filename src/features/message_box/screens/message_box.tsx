@@ -1,10 +1,10 @@
-import { useHolderValue } from '../../../core/state/state_holder';
+import { useHolderValue } from '@core/state/state_holder';
 import { useEffect, useState } from 'react';
-import { useScreenHandle } from '../../../core/routers/page_context';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { appBarBackLeading } from '../../../core/shared/widgets/app_bar_back_leading';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { sw } from '../../../core/theme/scale';
+import { useScreenHandle } from '@core/routers/page_context';
+import { AppBar } from '@core/shared/widgets/app_bar';
+import { appBarBackLeading } from '@core/shared/widgets/app_bar_back_leading';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { sw } from '@core/theme/scale';
 import { MessageBoxController } from '../controller/message_box_controller';
 import { messageDataNotifierProvider, viewMessageNotifierProvider } from '../providers/message_providers';
 import { MessageCard } from './message_card';

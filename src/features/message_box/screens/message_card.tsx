@@ -1,10 +1,10 @@
-import { useSetHolder } from '../../../core/state/state_holder';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import type { NotificationResponse } from '../../../core/shared/models/response/notification_response';
-import { h, sw, w } from '../../../core/theme/scale';
+import { useSetHolder } from '@core/state/state_holder';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import type { NotificationResponse } from '@core/shared/models/response/notification_response';
+import { h, sw, w } from '@core/theme/scale';
 import { viewMessageNotifierProvider } from '../providers/message_providers';
-import { formatYmd } from '../../../core/utils/date_format';
+import { formatYmd } from '@core/utils/date_format';
 import styles from './message_box.module.css';
 
 /** An outlined group of three with a heart: the sender of the inbox's messages. */

@@ -1,10 +1,10 @@
-import { useHolderValue } from '../../../core/state/state_holder';
+import { useHolderValue } from '@core/state/state_holder';
 import { useEffect, useState } from 'react';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { DateTime } from '../../../core/utils/date_time';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { DateTime } from '@core/utils/date_time';
 import { MessageDetailController } from '../controller/message_detail_controller';
 import { viewMessageNotifierProvider } from '../providers/message_providers';
-import { formatYmd } from '../../../core/utils/date_format';
+import { formatYmd } from '@core/utils/date_format';
 import styles from './message_box.module.css';
 
 /** One message, taken from the inbox's selection; an unread one is marked read. */

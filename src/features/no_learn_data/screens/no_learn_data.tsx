@@ -1,6 +1,6 @@
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { Palette } from '../../../core/theme/palette';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { Palette } from '@core/theme/palette';
 import styles from './no_learn_data.module.css';
 
 /** "/no_leran_data": a learning run found no words. */

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { HttpUtil } from '../../../core/http/http_util';
-import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
-import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore } from '../../../core/state/state_holder';
-import { recentErrorReports } from '../../../core/utils/error_sink';
+import { BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { HttpUtil } from '@core/http/http_util';
+import type { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { appLoaderProvider } from '@core/state/app_loader';
+import { appStore } from '@core/state/state_holder';
+import { recentErrorReports } from '@core/utils/error_sink';
 import { DEMO_ACCOUNTS } from '../../../../devserver/demo_accounts';
-import { recordingView, signInFixture } from '../../../test_support/sign_in_fixture';
+import { recordingView, signInFixture } from '@test_support/sign_in_fixture';
 import { PasswordLoginController } from './password_login_controller';
 
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../../test_support/sign_in_fixture')).recordingToastModule(orig));
+vi.mock('@core/shared/widgets/toast', async (orig) => (await import('@test_support/sign_in_fixture')).recordingToastModule(orig));
 
 const fx = signInFixture();
 const account = DEMO_ACCOUNTS.find((a) => a.password !== null)!;

@@ -1,11 +1,11 @@
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { LoginType } from '../../../core/shared/models/enum_refs';
-import { toastInfo } from '../../../core/shared/widgets/toast';
-import { CommonHelper } from '../../../core/utils/common_helper';
-import { startSession } from '../../../core/session';
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { appLoaderProvider } from '@core/state/app_loader';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { LoginType } from '@core/shared/models/enum_refs';
+import { toastInfo } from '@core/shared/widgets/toast';
+import { CommonHelper } from '@core/utils/common_helper';
+import { startSession } from '@core/session';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
 import { PasswordLoginNotifier } from '../providers/password_login_notifier';
 import { PasswordLoginRepo } from '../repositories/password_login_repo';
 

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
-import { appStore } from '../../../core/state/state_holder';
-import { expectSecretMasked, observedLines } from '../../../test_support/observer_lines';
+import { appStore } from '@core/state/state_holder';
+import { expectSecretMasked, observedLines } from '@test_support/observer_lines';
 import { PasswordLoginNotifier } from './password_login_notifier';
 
 describe('the state observer never prints a typed password or code', () => {

@@ -1,4 +1,4 @@
-import { autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import { autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 /** The password sign-in form. */
 export class PasswordLoginState {

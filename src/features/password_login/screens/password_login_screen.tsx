@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
-import { AppTextField, PasswordTextField } from '../../../core/shared/widgets/text_fields';
-import { useTextEditingController } from '../../../core/shared/widgets/text_controller';
-import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore, useHolderValue } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { h } from '../../../core/theme/scale';
-import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
-import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
-import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppLinkButton, NormalButton } from '@core/shared/widgets/buttons';
+import { AppTextField, PasswordTextField } from '@core/shared/widgets/text_fields';
+import { useTextEditingController } from '@core/shared/widgets/text_controller';
+import { appLoaderProvider } from '@core/state/app_loader';
+import { appStore, useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h } from '@core/theme/scale';
+import { AgreementRow } from '@core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '@core/shared/widgets/blur_on_empty_tap';
+import styles from '@core/shared/widgets/sign_in_form/sign_in_form.module.css';
 import { PasswordLoginController } from '../controller/password_login_controller';
 
 /** "/passwordlogin": sign in with a mobile number and a password. */

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { appMemCacheStore } from '../../../core/http/http_cache_options';
-import { HttpUtil } from '../../../core/http/http_util';
-import type { RefreshToken } from '../../../core/shared/models/box_models/refresh_token';
-import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore, keptHolder } from '../../../core/state/state_holder';
+import { BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { appMemCacheStore } from '@core/http/http_cache_options';
+import { HttpUtil } from '@core/http/http_util';
+import type { RefreshToken } from '@core/shared/models/box_models/refresh_token';
+import { appLoaderProvider } from '@core/state/app_loader';
+import { appStore, keptHolder } from '@core/state/state_holder';
 import { DEMO_SMS_CODE } from '../../../../devserver/demo_accounts';
-import { recordingView, signInFixture } from '../../../test_support/sign_in_fixture';
+import { recordingView, signInFixture } from '@test_support/sign_in_fixture';
 import { PhoneRegisterLoginController } from './phone_register_login_controller';
 
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => (await import('../../../test_support/sign_in_fixture')).recordingToastModule(orig));
+vi.mock('@core/shared/widgets/toast', async (orig) => (await import('@test_support/sign_in_fixture')).recordingToastModule(orig));
 
 const fx = signInFixture();
 const PHONE = '13900139000';

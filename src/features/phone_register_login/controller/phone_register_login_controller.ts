@@ -1,17 +1,17 @@
-import { NETWORK_ERROR_TEXT } from '../../../core/utils/user_message';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { AppConfig } from '../../../core/config/app_config';
-import { envelopeMessage } from '../../../core/http/envelope';
-import { getPlatform } from '../../../core/platform/platform';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { appLoaderProvider } from '../../../core/state/app_loader';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { AppConfig } from '@core/config/app_config';
+import { envelopeMessage } from '@core/http/envelope';
+import { getPlatform } from '@core/platform/platform';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { appLoaderProvider } from '@core/state/app_loader';
+import { appStore, type StateStore } from '@core/state/state_holder';
 import { PhoneRegisterLoginNotifier } from '../providers/phone_register_login_notifier';
 import { PhoneRegisterLoginRepo } from '../repositories/phone_register_login_repo';
-import { LoginType } from '../../../core/shared/models/enum_refs';
-import { CommonHelper } from '../../../core/utils/common_helper';
-import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import { readIsFirstOpen, startSession } from '../../../core/session';
+import { LoginType } from '@core/shared/models/enum_refs';
+import { CommonHelper } from '@core/utils/common_helper';
+import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
+import { readIsFirstOpen, startSession } from '@core/session';
 
 export { NETWORK_ERROR_TEXT };
 

@@ -1,7 +1,7 @@
-import { decodeData, isAccepted } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { LoginRequest } from '../../../core/shared/models/request/account_requests';
-import { LoginResponseData } from '../../../core/shared/models/response/login_response_data';
+import { decodeData, isAccepted } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { LoginRequest } from '@core/shared/models/request/account_requests';
+import { LoginResponseData } from '@core/shared/models/response/login_response_data';
 
 /** The tokens of a sign-in reply; anything but a success envelope with data is thrown as it came. */
 export function loginReplyData(body: unknown): LoginResponseData {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { getPlatform, hasPlatform } from '../../../core/platform/platform';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
+import { getPlatform, hasPlatform } from '@core/platform/platform';
+import { useAppRouter } from '@core/routers/page_context';
+import { NormalButton } from '@core/shared/widgets/buttons';
 import { consentLinks } from '../controller/phone_register_login_controller';
 import styles from './consent_dialog.module.css';
 

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppLinkButton, NormalButton } from '../../../core/shared/widgets/buttons';
-import { CountDownButton } from '../../../core/shared/widgets/count_down_button';
-import { AppTextField } from '../../../core/shared/widgets/text_fields';
-import { useTextEditingController } from '../../../core/shared/widgets/text_controller';
-import { appStore, useHolderValue } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { h, w } from '../../../core/theme/scale';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppLinkButton, NormalButton } from '@core/shared/widgets/buttons';
+import { CountDownButton } from '@core/shared/widgets/count_down_button';
+import { AppTextField } from '@core/shared/widgets/text_fields';
+import { useTextEditingController } from '@core/shared/widgets/text_controller';
+import { appStore, useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h, w } from '@core/theme/scale';
 import { PhoneRegisterLoginController } from '../controller/phone_register_login_controller';
-import { AgreementRow } from '../../../core/shared/widgets/sign_in_form/agreement_row';
-import { blurOnEmptyTap } from '../../../core/shared/widgets/blur_on_empty_tap';
+import { AgreementRow } from '@core/shared/widgets/sign_in_form/agreement_row';
+import { blurOnEmptyTap } from '@core/shared/widgets/blur_on_empty_tap';
 import { ConsentDialog } from './consent_dialog';
 import { MessageBar } from './message_bar';
-import styles from '../../../core/shared/widgets/sign_in_form/sign_in_form.module.css';
-import { useFirstScreenMark } from '../../../core/utils/first_screen';
+import styles from '@core/shared/widgets/sign_in_form/sign_in_form.module.css';
+import { useFirstScreenMark } from '@core/utils/first_screen';
 
 /** "/phone_register_login": register or sign in with a mobile number and an SMS code. */
 export default function PhoneRegisterLoginScreen() {

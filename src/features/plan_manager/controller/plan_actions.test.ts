@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appStore, resetKeptHolders } from '../../../core/state/state_holder';
-import { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/plan_kit';
+import { appStore, resetKeptHolders } from '@core/state/state_holder';
+import { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/plan_kit';
 import { DEMO_USER_WITH_PLAN } from '../../../../devserver/demo_users';
 import { userPlansProvider } from '../providers/plan_manager_providers';
 import { DELETE_PLAN_PATH, SET_CURRENT_PLAN_PATH, USER_PLANS_PATH } from '../repositories/plan_manager_repo';

@@ -1,6 +1,6 @@
-import type { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { RouteNames } from '../../../core/routers/route_names';
-import { captureSession } from '../../../core/session';
+import type { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { RouteNames } from '@core/routers/route_names';
+import { captureSession } from '@core/session';
 import type { PlanManagerController } from './plan_manager_controller';
 
 export const CURRENT_NOT_DELETABLE = '当前计划不可删除';

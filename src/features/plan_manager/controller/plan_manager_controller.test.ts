@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resetKeptHolders, appStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/plan_kit';
+import { resetKeptHolders, appStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/plan_kit';
 import { DEMO_USER_WITH_PLAN } from '../../../../devserver/demo_users';
 import { userPlansProvider } from '../providers/plan_manager_providers';
 import { USER_PLANS_PATH } from '../repositories/plan_manager_repo';

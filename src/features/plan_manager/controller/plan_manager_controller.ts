@@ -1,7 +1,7 @@
-import type { StateStore } from '../../../core/state/state_holder';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { redactText } from '../../../core/utils/mask';
-import { captureSession } from '../../../core/session';
+import type { StateStore } from '@core/state/state_holder';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { redactText } from '@core/utils/mask';
+import { captureSession } from '@core/session';
 import { userPlansProvider } from '../providers/plan_manager_providers';
 import { PlanManagerRepo } from '../repositories/plan_manager_repo';
 

@@ -1,6 +1,6 @@
-import { isAccepted, successList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
+import { isAccepted, successList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
 
 export const USER_PLANS_PATH = '/Plan/GetUserPlans';
 export const DELETE_PLAN_PATH = '/Plan/DeletePlan';

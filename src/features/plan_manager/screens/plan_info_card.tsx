@@ -1,9 +1,9 @@
-import type { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import type { TapAction } from '../../../core/shared/widgets/guarded_action';
-import { h, w } from '../../../core/theme/scale';
+import type { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { assetUrl } from '@core/shared/widgets/asset_url';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import type { TapAction } from '@core/shared/widgets/guarded_action';
+import { h, w } from '@core/theme/scale';
 import { useCardGestures } from './plan_card_gestures';
 import styles from './plan_manager.module.css';
 

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { captureSession } from '../../../core/session';
-import type { PlanInfoResponse } from '../../../core/shared/models/response/plan_info_response';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { toastInfo } from '../../../core/shared/widgets/toast';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { captureSession } from '@core/session';
+import type { PlanInfoResponse } from '@core/shared/models/response/plan_info_response';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { toastInfo } from '@core/shared/widgets/toast';
 import {
   editPlanInfoNotifierProvider,
   endDateNotifierProvider,
   isEditPlanNotifierProvider,
   reviewModeKeyNotifierProvider,
   startDateNotifierProvider,
-} from '../../add_edit_plan_info';
-import { HomeController } from '../../home';
+} from '@features/add_edit_plan_info';
+import { HomeController } from '@features/home';
 import { deleteAndReload, LIST_LOAD_FAILED, planMenuStep, setCurrentAndReload, type PlanActionDeps, type PlanMenuEntry } from '../controller/plan_actions';
 import { PlanManagerController } from '../controller/plan_manager_controller';
 import { userPlansProvider } from '../providers/plan_manager_providers';

@@ -1,8 +1,8 @@
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useRef } from 'react';
-import { PageContext } from '../../../core/routers/page_context';
-import { useGuardedAction } from '../../../core/shared/widgets/guarded_action';
-import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
+import { PageContext } from '@core/routers/page_context';
+import { useGuardedAction } from '@core/shared/widgets/guarded_action';
+import dialogButtons from '@core/shared/widgets/dialog_buttons.module.css';
 import { PLAN_MENU, type PlanMenuEntry } from '../controller/plan_actions';
 import styles from './plan_manager.module.css';
 

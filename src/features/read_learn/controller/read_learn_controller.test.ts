@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { appStore } from '../../../core/state/state_holder';
-import { AppDebouncer } from '../../../core/utils/app_debouncer';
-import { fakeScreen, listenWhileTesting, useLearnRun } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { appStore } from '@core/state/state_holder';
+import { AppDebouncer } from '@core/utils/app_debouncer';
+import { fakeScreen, listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   CommonBaseController,
   currentDataPageNumberProvider,
@@ -15,7 +15,7 @@ import {
   runEndProvider,
   startLearnTaskNotifierProvider,
   totalDataPageCountProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { ReadLearnController } from './read_learn_controller';
 import { SwipeTracker, swipeActionOf, type SwipeAction } from './swipe';
 

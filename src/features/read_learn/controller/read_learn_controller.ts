@@ -1,7 +1,7 @@
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import type { StateStore } from '../../../core/state/state_holder';
-import type { AppDebouncer } from '../../../core/utils/app_debouncer';
-import { pageWordIndexNotifierProvider, type CommonBaseController } from '../../common_base';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import type { StateStore } from '@core/state/state_holder';
+import type { AppDebouncer } from '@core/utils/app_debouncer';
+import { pageWordIndexNotifierProvider, type CommonBaseController } from '@features/common_base';
 import { SwipeTracker, type SwipeAction } from './swipe';
 
 /** Moves through the loaded words by swipes, each handed to the page's debouncer. */

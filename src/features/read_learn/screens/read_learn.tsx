@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { MarkFavoriteMastered } from '../../../core/shared/widgets/mark_favorite_mastered';
-import { Text14Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { sp } from '../../../core/theme/scale';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { MarkFavoriteMastered } from '@core/shared/widgets/mark_favorite_mastered';
+import { Text14Normal } from '@core/shared/widgets/texts';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { sp } from '@core/theme/scale';
 import {
   ExercisePage,
   pageWordDataNotifierProvider,
@@ -15,7 +15,7 @@ import {
   translationLines,
   useRunController,
   useScreenDebouncer,
-} from '../../common_base';
+} from '@features/common_base';
 import { ReadLearnController } from '../controller/read_learn_controller';
 import styles from './read_learn.module.css';
 

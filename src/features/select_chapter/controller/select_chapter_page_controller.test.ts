@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/learn_stand_in';
+import { createStateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/learn_stand_in';
 import { loadedChapterDataNotifierProvider } from '../providers/loaded_chapter_data_notifier';
 import { CURRENT_BOOK_CHAPTERS_PATH } from '../repositories/select_chapter_page_repo';
 import { SelectChapterPageController } from './select_chapter_page_controller';
 
 const shown: string[] = [];
-vi.mock('../../../core/shared/widgets/toast', async (orig) => {
-  const real = await orig<typeof import('../../../core/shared/widgets/toast')>();
+vi.mock('@core/shared/widgets/toast', async (orig) => {
+  const real = await orig<typeof import('@core/shared/widgets/toast')>();
   return { ...real, toastHttpErrorInfo: (_: unknown, e: unknown, fallback: string) => void shown.push(real.httpErrorMessage(e, fallback)) };
 });
 

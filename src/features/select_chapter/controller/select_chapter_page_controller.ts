@@ -1,7 +1,7 @@
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { captureSession } from '../../../core/session';
-import { toastHttpErrorInfo } from '../../../core/shared/widgets/toast';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { captureSession } from '@core/session';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore, type StateStore } from '@core/state/state_holder';
 import { loadedChapterDataNotifierProvider } from '../providers/loaded_chapter_data_notifier';
 import { SelectChapterPageRepo } from '../repositories/select_chapter_page_repo';
 

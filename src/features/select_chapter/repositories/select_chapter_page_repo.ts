@@ -1,6 +1,6 @@
-import { decodeList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { ChapterTreeResponse } from '../../../core/shared/models/response/chapter_responses';
+import { decodeList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { ChapterTreeResponse } from '@core/shared/models/response/chapter_responses';
 
 export const CURRENT_BOOK_CHAPTERS_PATH = '/ChapterLesson/GetCurrentBookChaptersTree';
 

@@ -1,4 +1,4 @@
-import type { WordBookShortInfoResponse } from '../../../core/shared/models/response/word_book_responses';
+import type { WordBookShortInfoResponse } from '@core/shared/models/response/word_book_responses';
 
 export type BookList =
   | { readonly state: 'loading' }

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import type { StateStore } from '../../../core/state/state_holder';
-import { CategoryResponse } from '../../../core/shared/models/response/word_book_responses';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient, toastTexts } from '../../../test_support/plan_kit';
+import type { StateStore } from '@core/state/state_holder';
+import { CategoryResponse } from '@core/shared/models/response/word_book_responses';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient, toastTexts } from '@test_support/plan_kit';
 import { DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
-import { editPlanInfoNotifierProvider, isEditPlanNotifierProvider, learnModeNotifierProvider, selectWordBookNotifierProvider } from '../../add_edit_plan_info';
+import { editPlanInfoNotifierProvider, isEditPlanNotifierProvider, learnModeNotifierProvider, selectWordBookNotifierProvider } from '@features/add_edit_plan_info';
 import { categorysNotifierProvider, selectCategoryNotifierProvider, selectCategoryPanelIsShowNotifierProvider } from '../providers/select_word_book_providers';
 import { BOOKS_ERROR, CATEGORYS_ERROR, convertListToTree, SelectWordBookController, type SelectWordBookView } from './select_word_book_controller';
 
-vi.mock('../../../core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', async (orig) => ({ ...(await orig()), toastInfo: vi.fn(), toastHttpErrorInfo: vi.fn() }));
 
 const cat = (categoryKey: string, parentCategoryKey = '', children: CategoryResponse[] | null = null) =>
   CategoryResponse.create({ categoryKey, name: categoryKey, parentCategoryKey, children });

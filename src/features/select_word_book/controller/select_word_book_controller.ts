@@ -1,15 +1,15 @@
-import type { StateStore } from '../../../core/state/state_holder';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import type { CategoryResponse, WordBookShortInfoResponse } from '../../../core/shared/models/response/word_book_responses';
-import { toastInfo } from '../../../core/shared/widgets/toast';
-import { redactText } from '../../../core/utils/mask';
+import type { StateStore } from '@core/state/state_holder';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import type { CategoryResponse, WordBookShortInfoResponse } from '@core/shared/models/response/word_book_responses';
+import { toastInfo } from '@core/shared/widgets/toast';
+import { redactText } from '@core/utils/mask';
 import {
   editPlanInfoNotifierProvider,
   isEditPlanNotifierProvider,
   learnModeNotifierProvider,
   selectWordBookNotifierProvider,
-} from '../../add_edit_plan_info';
+} from '@features/add_edit_plan_info';
 import {
   selectCategoryNotifierProvider,
   selectCategoryPanelIsShowNotifierProvider,

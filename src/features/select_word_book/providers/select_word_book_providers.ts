@@ -1,5 +1,5 @@
-import { autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
-import type { CategoryResponse } from '../../../core/shared/models/response/word_book_responses';
+import { autoDisposeHolder, type StateStore } from '@core/state/state_holder';
+import type { CategoryResponse } from '@core/shared/models/response/word_book_responses';
 
 /** The top categories of the tree. */
 export const categorysNotifierProvider = autoDisposeHolder<CategoryResponse[]>([], 'categorysNotifierProvider');

@@ -1,6 +1,6 @@
-import { readEnvelope, successList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { CategoryResponse, WordBookShortInfoResponse } from '../../../core/shared/models/response/word_book_responses';
+import { readEnvelope, successList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { CategoryResponse, WordBookShortInfoResponse } from '@core/shared/models/response/word_book_responses';
 
 export const ALL_CATEGORYS_PATH = '/Category/GetAllCategorys';
 export const BOOKS_BY_CATEGORY_PATH = '/WordBook/GetWordBooksByCategory';

@@ -1,5 +1,5 @@
-import type { WordBookShortInfoResponse } from '../../../core/shared/models/response/word_book_responses';
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import type { WordBookShortInfoResponse } from '@core/shared/models/response/word_book_responses';
+import { assetUrl } from '@core/shared/widgets/asset_url';
 import styles from './select_word_book.module.css';
 
 export const DEFAULT_BOOK_COVER = 'assets/images/default_book_cover.png';

@@ -1,7 +1,7 @@
-import type { CategoryResponse } from '../../../core/shared/models/response/word_book_responses';
-import { FullRadioBorderButton } from '../../../core/shared/widgets/buttons';
-import { PageBottomSheet } from '../../../core/shared/widgets/page_bottom_sheet';
-import { h } from '../../../core/theme/scale';
+import type { CategoryResponse } from '@core/shared/models/response/word_book_responses';
+import { FullRadioBorderButton } from '@core/shared/widgets/buttons';
+import { PageBottomSheet } from '@core/shared/widgets/page_bottom_sheet';
+import { h } from '@core/theme/scale';
 import styles from './select_word_book.module.css';
 
 type Select = (categoryKey: string, name: string) => void;

@@ -1,6 +1,6 @@
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { PageBottomSheet } from '../../../core/shared/widgets/page_bottom_sheet';
-import { h } from '../../../core/theme/scale';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { PageBottomSheet } from '@core/shared/widgets/page_bottom_sheet';
+import { h } from '@core/theme/scale';
 import styles from './select_word_book.module.css';
 
 /** The buttons of the sheet and the learn mode each gives the new plan. */

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { AppBar } from '../../../core/shared/widgets/app_bar';
-import { appBarBackLeading } from '../../../core/shared/widgets/app_bar_back_leading';
-import { RightIconButton } from '../../../core/shared/widgets/buttons';
-import { h } from '../../../core/theme/scale';
-import { learnModeNotifierProvider, selectWordBookNotifierProvider } from '../../add_edit_plan_info';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { AppBar } from '@core/shared/widgets/app_bar';
+import { appBarBackLeading } from '@core/shared/widgets/app_bar_back_leading';
+import { RightIconButton } from '@core/shared/widgets/buttons';
+import { h } from '@core/theme/scale';
+import { learnModeNotifierProvider, selectWordBookNotifierProvider } from '@features/add_edit_plan_info';
 import { SelectWordBookController } from '../controller/select_word_book_controller';
 import {
   categorysNotifierProvider,

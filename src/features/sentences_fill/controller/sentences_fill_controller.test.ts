@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LearnTypeEnum as L } from '../../../core/constructor/enum/learn_type_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../core/database/app_database';
-import { WordSourceEnum } from '../../../core/shared/models/enum_refs';
-import { SentenceTrain } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, sentence, useLearnRun } from '../../../test_support/learn_run_kit';
+import { LearnTypeEnum as L } from '@core/constructor/enum/learn_type_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { SentenceTrain } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, sentence, useLearnRun } from '@test_support/learn_run_kit';
 import {
   CommonBaseController,
   currentTestPageProvider,
@@ -15,7 +15,7 @@ import {
   sentencesTestResultNotifierProvider,
   sentenceTestWordDataNotifierProvider,
   startLearnTaskNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { gradeSentence, SentencesFillController } from './sentences_fill_controller';
 
 useLearnRun();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import type { SentenceTrain } from '../../../core/shared/models/learn_page_response_model/sentence_train';
-import { SelectItem } from '../../../core/shared/widgets/list_controls';
-import type { StateStore } from '../../../core/state/state_holder';
-import { OptionList, SentencesTestResultNotifier, type CommonBaseController } from '../../common_base';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import type { SentenceTrain } from '@core/shared/models/learn_page_response_model/sentence_train';
+import { SelectItem } from '@core/shared/widgets/list_controls';
+import type { StateStore } from '@core/state/state_holder';
+import { OptionList, SentencesTestResultNotifier, type CommonBaseController } from '@features/common_base';
 
 /** Only the label counts: an option holding the word under another label is wrong. */
 export function gradeSentence(label: string, sentence: SentenceTrain): boolean {

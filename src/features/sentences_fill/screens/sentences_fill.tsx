@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { blankFor } from '../../../core/shared/widgets/fill_blank_pieces';
-import { FillBlankText } from '../../../core/shared/widgets/fill_blank_text';
-import { Text12Normal } from '../../../core/shared/widgets/texts';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { sp } from '../../../core/theme/scale';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { blankFor } from '@core/shared/widgets/fill_blank_pieces';
+import { FillBlankText } from '@core/shared/widgets/fill_blank_text';
+import { Text12Normal } from '@core/shared/widgets/texts';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { sp } from '@core/theme/scale';
 import {
   ExercisePage,
   pageWordIndexNotifierProvider,
@@ -15,7 +15,7 @@ import {
   shownIndex,
   startLearnTaskNotifierProvider,
   useRunController,
-} from '../../common_base';
+} from '@features/common_base';
 import { SentencesFillController } from '../controller/sentences_fill_controller';
 import styles from './sentences_fill.module.css';
 

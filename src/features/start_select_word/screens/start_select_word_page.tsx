@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { exerciseModeOf } from '../../../core/constructor/exercise_modes';
-import { favoriteLoadTags, masteredLoadTags, noteBookLoadTags, planLoadTags } from '../../../core/constructor/load_tag';
-import { unlockAppAudio } from '../../../core/audio/app_audio_player_notifier';
-import { useAppRouter, useScreenHandle } from '../../../core/routers/page_context';
-import { NormalButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { h } from '../../../core/theme/scale';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { exerciseModeOf } from '@core/constructor/exercise_modes';
+import { favoriteLoadTags, masteredLoadTags, noteBookLoadTags, planLoadTags } from '@core/constructor/load_tag';
+import { unlockAppAudio } from '@core/audio/app_audio_player_notifier';
+import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { NormalButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { h } from '@core/theme/scale';
 import {
   CommonBaseController,
   copyOrWriteNotifierProvider,
@@ -18,7 +18,7 @@ import {
   pageStateNotifierProvider,
   selectedWordSourceTagKeyProvider,
   writeTestSettingNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import styles from './start_select_word_page.module.css';
 
 const tabs = [

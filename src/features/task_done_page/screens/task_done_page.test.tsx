@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../core/routers/app_router';
-import { MemoryHistory } from '../../../core/routers/history_port';
-import { PageStack } from '../../../core/routers/page_stack';
-import { PageStackView } from '../../../core/routers/page_stack_view';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageStack } from '@core/routers/page_stack';
+import { PageStackView } from '@core/routers/page_stack_view';
 import TaskDonePage from './task_done_page';
 
 describe('TaskDonePage', () => {

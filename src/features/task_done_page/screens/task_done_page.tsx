@@ -1,7 +1,7 @@
-import { AppLinkButton } from '../../../core/shared/widgets/buttons';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { Text16Normal } from '../../../core/shared/widgets/texts';
-import { Palette } from '../../../core/theme/palette';
+import { AppLinkButton } from '@core/shared/widgets/buttons';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { Text16Normal } from '@core/shared/widgets/texts';
+import { Palette } from '@core/theme/palette';
 import styles from './task_done_page.module.css';
 
 /** "/task_done_page": a learning-task run is done. Its report is reached from the task list. */

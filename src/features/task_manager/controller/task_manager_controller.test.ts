@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import { PageModeEnum } from '../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { CurrentPlanInfo } from '../../../core/shared/models/box_models/current_plan_info';
-import { appStore } from '../../../core/state/state_holder';
-import { fakeScreen, listenWhileTesting, useLearnRun } from '../../../test_support/learn_run_kit';
-import { learnWord } from '../../../test_support/learn_word_fixture';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
+import { appStore } from '@core/state/state_holder';
+import { fakeScreen, listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   CommonBaseController,
   currentDataPageNumberProvider,
@@ -18,7 +18,7 @@ import {
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
   totalDataPageCountProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { TaskDataNotifier, taskDataNotifierProvider } from '../providers/task_data_notifier_provider';
 import { TaskManagerController } from './task_manager_controller';
 

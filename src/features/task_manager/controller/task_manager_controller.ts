@@ -1,7 +1,7 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { registerTaskListReload } from '../../common_base';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { registerTaskListReload } from '@features/common_base';
 import { taskDataNotifierProvider } from '../providers/task_data_notifier_provider';
 import { TaskManagerRepo } from '../repositories/task_manager_repo';
 

@@ -1,5 +1,5 @@
-import type { LearnTaskResponse } from '../../../core/shared/models/response/learn_task_responses';
-import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import type { LearnTaskResponse } from '@core/shared/models/response/learn_task_responses';
+import { appStore, autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 /** The tasks of the current plan; released, so every visit to the task list starts empty. */
 export const taskDataNotifierProvider = autoDisposeHolder<LearnTaskResponse[]>(() => [], 'taskDataNotifierProvider');

@@ -1,6 +1,6 @@
-import { decodeList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { LearnTaskResponse } from '../../../core/shared/models/response/learn_task_responses';
+import { decodeList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { LearnTaskResponse } from '@core/shared/models/response/learn_task_responses';
 
 export const GET_LEARN_TASK_LIST_PATH = '/LearnTask/GetLearnTaskList';
 

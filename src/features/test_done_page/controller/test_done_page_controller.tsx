@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { TestPageEnum } from '../../../core/constructor/enum/test_page_enum';
-import type { StateStore } from '../../../core/state/state_holder';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import type { StateStore } from '@core/state/state_holder';
 import {
   lookSelectResultNotifierProvider,
   sentencesTestResultNotifierProvider,
   writeTestResultNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import { resultListClass, ResultSentenceRow, ResultWordRow } from '../screens/result_rows';
 
 /** The result part of the result page: the list the finished exercise filled, in answer order. */

@@ -1,9 +1,9 @@
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { Text12Normal, Text14Normal } from '../../../core/shared/widgets/texts';
-import { Palette } from '../../../core/theme/palette';
-import { sp, w } from '../../../core/theme/scale';
-import { FillBlankText } from '../../../core/shared/widgets/fill_blank_text';
-import type { SentencesFillTestResult } from '../../common_base';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { Text12Normal, Text14Normal } from '@core/shared/widgets/texts';
+import { Palette } from '@core/theme/palette';
+import { sp, w } from '@core/theme/scale';
+import { FillBlankText } from '@core/shared/widgets/fill_blank_text';
+import type { SentencesFillTestResult } from '@features/common_base';
 import styles from './result_rows.module.css';
 
 export const RIGHT_ICON = 'assets/icons/w1/check.svg';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestPageEnum as P } from '../../../core/constructor/enum/test_page_enum';
-import { AppRouter } from '../../../core/routers/app_router';
-import { MemoryHistory } from '../../../core/routers/history_port';
-import { PageStack } from '../../../core/routers/page_stack';
-import { PageStackView } from '../../../core/routers/page_stack_view';
-import { appStore, endFrameNow, StateProvider } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
-import { currentTestPageProvider } from '../../common_base';
+import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageStack } from '@core/routers/page_stack';
+import { PageStackView } from '@core/routers/page_stack_view';
+import { appStore, endFrameNow, StateProvider } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { currentTestPageProvider } from '@features/common_base';
 import {
   type LookSelectTestResult,
   lookSelectResultNotifierProvider,
@@ -15,7 +15,7 @@ import {
   sentencesTestResultNotifierProvider,
   type TestResult,
   writeTestResultNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import TestDonePage from './test_done_page';
 
 let router: AppRouter;

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
-import { useAppRouter } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { FloatingBottomButton, FloatingBottomButtonRoom } from '../../../core/shared/widgets/floating_bottom_button';
-import { useHolderValue, useStateStore } from '../../../core/state/state_holder';
-import { w } from '../../../core/theme/scale';
-import { currentTestPageProvider } from '../../common_base';
+import { useAppRouter } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { FloatingBottomButton, FloatingBottomButtonRoom } from '@core/shared/widgets/floating_bottom_button';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { w } from '@core/theme/scale';
+import { currentTestPageProvider } from '@features/common_base';
 import { TestDonePageController } from '../controller/test_done_page_controller';
 import {
   lookSelectResultNotifierProvider,
   sentencesTestResultNotifierProvider,
   writeTestResultNotifierProvider,
-} from '../../common_base';
+} from '@features/common_base';
 import styles from './test_done_page.module.css';
 
 /** "/test_done_page": the answers of the free-practice run just finished. */

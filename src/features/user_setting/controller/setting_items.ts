@@ -1,5 +1,5 @@
-import type { Holder } from '../../../core/state/state_holder';
-import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
+import type { Holder } from '@core/state/state_holder';
+import type { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 import * as P from '../providers/user_setting_providers';
 import type { WheelOption } from '../providers/wheel_sheet_providers';
 

@@ -1,11 +1,11 @@
-import { createStateStore, type StateStore } from '../../../core/state/state_holder';
+import { createStateStore, type StateStore } from '@core/state/state_holder';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultSetting } from '../../../../devserver/demo_users';
-import { BoxNames } from '../../../core/box_store/box_names';
-import { BoxStore } from '../../../core/box_store/box_store';
-import { HttpUtil } from '../../../core/http/http_util';
-import { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-import { openTokenBoxes, signIn, useStandIn } from '../../../test_support/http_kit';
+import { BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { HttpUtil } from '@core/http/http_util';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
+import { openTokenBoxes, signIn, useStandIn } from '@test_support/http_kit';
 import * as P from '../providers/user_setting_providers';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
 import { LOAD_ERROR_TEXT, LOAD_FALLBACK_TEXT, SAVE_ERROR_TEXT, UserSettingController, type SettingSheet } from './user_setting_controller';

@@ -1,9 +1,9 @@
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { UserSettingValue } from '../../../core/shared/models/box_models/user_setting_value';
-import { WheelPickerController } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
-import { appStore, type Holder, type StateStore } from '../../../core/state/state_holder';
-import type { UserMessageKind } from '../../../core/utils/user_message';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
+import { WheelPickerController } from '@core/shared/widgets/wheel_picker/wheel_picker_controller';
+import { appStore, type Holder, type StateStore } from '@core/state/state_holder';
+import type { UserMessageKind } from '@core/utils/user_message';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider, type WheelOption } from '../providers/wheel_sheet_providers';
 import { UserSettingRepo } from '../repositories/user_setting_repo';
 import {

@@ -1,4 +1,4 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 // One holder per setting item, mirrored from the stored record when the
 // settings page starts. Values before that show only in its first frame.

@@ -1,4 +1,4 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 /** What a wheel sheet may list: numbers or texts. */
 export type WheelOption = number | string;

@@ -1,6 +1,6 @@
-import { isAccepted } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { UpdateSingleSettingRequest } from '../../../core/shared/models/request/account_requests';
+import { isAccepted } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { UpdateSingleSettingRequest } from '@core/shared/models/request/account_requests';
 
 export const UPDATE_SINGLE_SETTING_PATH = '/Setting/UpdateSingleUserSetting';
 

@@ -1,17 +1,17 @@
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useState } from 'react';
-import { PageContext, useScreenHandle } from '../../../core/routers/page_context';
-import { AppIcon } from '../../../core/shared/widgets/app_icon';
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
-import { toastHttpErrorInfo, toastInfo } from '../../../core/shared/widgets/toast';
-import { WheelPicker } from '../../../core/shared/widgets/wheel_picker/wheel_picker';
-import { WheelPickerStyle } from '../../../core/shared/widgets/wheel_picker/wheel_picker_controller';
-import { appStore, type Holder, useHolderValue } from '../../../core/state/state_holder';
-import { Palette } from '../../../core/theme/palette';
+import { PageContext, useScreenHandle } from '@core/routers/page_context';
+import { AppIcon } from '@core/shared/widgets/app_icon';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
+import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
+import { WheelPicker } from '@core/shared/widgets/wheel_picker/wheel_picker';
+import { WheelPickerStyle } from '@core/shared/widgets/wheel_picker/wheel_picker_controller';
+import { appStore, type Holder, useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
 import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
 import { UserSettingController, type SettingSheet } from '../controller/user_setting_controller';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
-import dialogButtons from '../../../core/shared/widgets/dialog_buttons.module.css';
+import dialogButtons from '@core/shared/widgets/dialog_buttons.module.css';
 import styles from './user_setting.module.css';
 
 const WHEEL_STYLE = new WheelPickerStyle();

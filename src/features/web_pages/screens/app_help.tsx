@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../core/config/app_config';
+import { AppConfig } from '@core/config/app_config';
 import { WebPage } from './web_page';
 
 export default function AppHelp() {

@@ -1,4 +1,4 @@
-import { CommonAppBar } from '../../../core/shared/widgets/common_app_bar';
+import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import styles from './web_page.module.css';
 
 /**

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../core/shared/widgets/asset_url';
+import { assetUrl } from '@core/shared/widgets/asset_url';
 import styles from './welcome_screen.module.css';
 
 /** "/welcome": the logo and the motto. */

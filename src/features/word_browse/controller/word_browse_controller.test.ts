@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { createStateStore, type Holder, type StateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/learn_stand_in';
-import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '../../common_base';
-import { loadedPageCountProvider, totalPageCountProvider, totalWordCountProvider, wordDataProvider } from '../../word_manager';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { createStateStore, type Holder, type StateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/learn_stand_in';
+import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '@features/common_base';
+import { loadedPageCountProvider, totalPageCountProvider, totalWordCountProvider, wordDataProvider } from '@features/word_manager';
 import { browseHasMoreProvider, browsePageLoadingProvider } from '../providers/word_browse_providers';
 import { BROWSE_LOAD_ERROR_TEXT, BROWSE_TOGGLE_ERROR_TEXT, WordBrowseController, type BrowsePlan } from './word_browse_controller';
 

@@ -1,11 +1,11 @@
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { captureSession } from '../../../core/session';
-import { AppThrottler } from '../../../core/utils/app_throttler';
-import { CommonBaseController, selectedChapterNotifierProvider } from '../../common_base';
-import { loadedPageCountProvider, totalPageCountProvider, totalWordCountProvider, WordData, wordDataProvider } from '../../word_manager';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { captureSession } from '@core/session';
+import { AppThrottler } from '@core/utils/app_throttler';
+import { CommonBaseController, selectedChapterNotifierProvider } from '@features/common_base';
+import { loadedPageCountProvider, totalPageCountProvider, totalWordCountProvider, WordData, wordDataProvider } from '@features/word_manager';
 import { browseHasMoreProvider, browsePageLoadingProvider } from '../providers/word_browse_providers';
 import { BOOK_PAGE_SIZE, BOOK_WORDS_PATH, toBookWords, WordBrowseRepo } from '../repositories/word_browse_repo';
 

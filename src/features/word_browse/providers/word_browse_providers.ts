@@ -1,4 +1,4 @@
-import { autoDisposeHolder } from '../../../core/state/state_holder';
+import { autoDisposeHolder } from '@core/state/state_holder';
 
 /** True while a page of the book is on its way: the tail shows the spinner. */
 export const browsePageLoadingProvider = autoDisposeHolder(false, 'browsePageLoadingProvider');

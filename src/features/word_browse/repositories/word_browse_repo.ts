@@ -1,8 +1,8 @@
-import { successList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
-import { wordSourceEnumRef } from '../../../core/shared/models/enum_refs';
-import { bool, enumOf, int, model, optional, text } from '../../../core/shared/models/json_codec';
-import { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
+import { successList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
+import { wordSourceEnumRef } from '@core/shared/models/enum_refs';
+import { bool, enumOf, int, model, optional, text } from '@core/shared/models/json_codec';
+import { SimpleWordInfo } from '@core/shared/models/response/word_responses';
 
 export const BOOK_WORDS_PATH = '/Word/GetBookWords';
 export const BOOK_PAGE_SIZE = 30;

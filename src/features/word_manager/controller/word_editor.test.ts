@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
-import { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { createStateStore, type Holder, type StateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/learn_stand_in';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
+import { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { createStateStore, type Holder, type StateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/learn_stand_in';
 import { pageTypeProvider, wordBookKeyProvider, wordDataProvider } from '../providers/word_manager_providers';
 import { editedList, EMPTY_INPUT_TEXT, inputProblem, NO_PLAN_TEXT, SAVE_ERROR_TEXT, WordEditor, type PlanFacts, type WordEditorInput } from './word_editor';
 

@@ -1,10 +1,10 @@
 // Saving the word editor's form: adding a word to the notebook or a personal
 // book, and changing a listed word's translation and chapter.
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import type { StateStore } from '../../../core/state/state_holder';
-import { captureSession } from '../../../core/session';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import type { StateStore } from '@core/state/state_holder';
+import { captureSession } from '@core/session';
 import { pageTypeProvider, WordData, wordBookKeyProvider, wordDataProvider } from '../providers/word_manager_providers';
 import { WordManagerRepo } from '../repositories/word_manager_repo';
 import { failureText } from './word_manager_rules';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { createStateStore, type Holder, type StateStore } from '../../../core/state/state_holder';
-import { useStandIn } from '../../../test_support/http_kit';
-import { signedInClient } from '../../../test_support/learn_stand_in';
-import { selectedChapterNotifierProvider } from '../../common_base';
+import type { ScreenHandle } from '@core/routers/page_context';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { createStateStore, type Holder, type StateStore } from '@core/state/state_holder';
+import { useStandIn } from '@test_support/http_kit';
+import { signedInClient } from '@test_support/learn_stand_in';
+import { selectedChapterNotifierProvider } from '@features/common_base';
 import {
   addWordSelectChapterKeyProvider,
   isSelectWordModeProvider,

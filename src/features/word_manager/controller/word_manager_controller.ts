@@ -1,11 +1,11 @@
-import { dropCachedReplies } from '../../../core/http/cached_replies';
-import { AppBoxes } from '../../../core/box_store/app_boxes';
-import type { ScreenHandle } from '../../../core/routers/page_context';
-import { RouteNames } from '../../../core/routers/route_names';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import type { TapDownDetails } from '../../../core/shared/widgets/simple_word_info_card';
-import { appStore, type StateStore } from '../../../core/state/state_holder';
-import { selectedChapterNotifierProvider } from '../../common_base';
+import { dropCachedReplies } from '@core/http/cached_replies';
+import { AppBoxes } from '@core/box_store/app_boxes';
+import type { ScreenHandle } from '@core/routers/page_context';
+import { RouteNames } from '@core/routers/route_names';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import type { TapDownDetails } from '@core/shared/widgets/simple_word_info_card';
+import { appStore, type StateStore } from '@core/state/state_holder';
+import { selectedChapterNotifierProvider } from '@features/common_base';
 import {
   isSelectWordModeProvider,
   loadedPageCountProvider,

@@ -1,7 +1,7 @@
 // What each page type offers, and the paging rule of the list, as plain data.
-import { envelopeMessage } from '../../../core/http/envelope';
-import { httpErrorMessage } from '../../../core/shared/widgets/toast';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
+import { envelopeMessage } from '@core/http/envelope';
+import { httpErrorMessage } from '@core/shared/widgets/toast';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
 import { PAGE_SIZE } from '../repositories/word_manager_repo';
 
 export type PageType = 0 | 1 | 2 | 3;

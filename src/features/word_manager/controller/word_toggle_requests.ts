@@ -1,5 +1,5 @@
 // Which request a card's toggle sends on each page type.
-import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
 import { WordManagerRepo } from '../repositories/word_manager_repo';
 import type { Toggle } from './word_manager_rules';
 

@@ -1,7 +1,7 @@
 // The word manager's state; every holder is released with the screen, so
 // each visit starts afresh. Word browsing shares the list and the counts.
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { appStore, autoDisposeHolder, type StateStore } from '../../../core/state/state_holder';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { appStore, autoDisposeHolder, type StateStore } from '@core/state/state_holder';
 
 export const wordDataProvider = autoDisposeHolder<SimpleWordInfo[]>(() => [], 'wordDataProvider');
 export const pageTypeProvider = autoDisposeHolder(0, 'pageTypeProvider');

@@ -1,9 +1,9 @@
 // The list items of the four word lists, read strictly: a missing or mistyped
 // value, or a word source outside 0..4, fails the whole page.
-import { wordSourceEnumRef } from '../../../core/shared/models/enum_refs';
-import { bool, enumOf, int, model, optional, text } from '../../../core/shared/models/json_codec';
-import { CommonWordResponse, SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
+import { wordSourceEnumRef } from '@core/shared/models/enum_refs';
+import { bool, enumOf, int, model, optional, text } from '@core/shared/models/json_codec';
+import { CommonWordResponse, SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
 
 const source = enumOf(wordSourceEnumRef);
 

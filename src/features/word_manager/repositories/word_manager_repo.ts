@@ -1,25 +1,25 @@
-import { decodeData, isAccepted, successList } from '../../../core/http/envelope';
-import { HttpUtil } from '../../../core/http/http_util';
+import { decodeData, isAccepted, successList } from '@core/http/envelope';
+import { HttpUtil } from '@core/http/http_util';
 import {
   ChapterLessonOrderReqeust,
   AddUserBookChapterLessonReqeust,
   UpdateUserChapterLessonRequest,
-} from '../../../core/shared/models/request/word_book_requests';
+} from '@core/shared/models/request/word_book_requests';
 import {
   CommonFavoriteWordRequest,
   CommonMarkWordRequest,
   CommonMasteredWordRequest,
   UserBookWordOperatorRequest,
-} from '../../../core/shared/models/request/word_mark_requests';
+} from '@core/shared/models/request/word_mark_requests';
 import {
   AddNoteBookWordRequest,
   AddUserBookWordRequest,
   BatchDeleteWordsRequest,
   CommonUpdateWordRequest,
   UpdateUserBookWordRequest,
-} from '../../../core/shared/models/request/word_requests';
-import { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import type { WordSourceEnum } from '../../../core/constructor/enum/word_source_enum';
+} from '@core/shared/models/request/word_requests';
+import { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import type { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
 
 export const PAGE_SIZE = 30;
 

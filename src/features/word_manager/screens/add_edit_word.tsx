@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { AppDropdown, type DropdownHolder } from '../../../core/shared/widgets/app_dropdown';
-import { useHolderValue } from '../../../core/state/state_holder';
-import { h, w } from '../../../core/theme/scale';
-import { bookChaptersDataNotifierProvider } from '../../common_base';
+import { AppDropdown, type DropdownHolder } from '@core/shared/widgets/app_dropdown';
+import { useHolderValue } from '@core/state/state_holder';
+import { h, w } from '@core/theme/scale';
+import { bookChaptersDataNotifierProvider } from '@features/common_base';
 import type { WordEditorInput } from '../controller/word_editor';
 import { addWordSelectChapterKeyProvider } from '../providers/word_manager_providers';
 import styles from './add_edit_word.module.css';

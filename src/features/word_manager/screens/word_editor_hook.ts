@@ -1,6 +1,6 @@
 import { createElement, useCallback, useState, type ReactElement } from 'react';
-import type { SimpleWordInfo } from '../../../core/shared/models/response/word_responses';
-import { FormDialog } from '../../../core/shared/widgets/app_dialogs';
+import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
+import { FormDialog } from '@core/shared/widgets/app_dialogs';
 import type { WordEditorInput } from '../controller/word_editor';
 import { AddEditWord } from './add_edit_word';
 

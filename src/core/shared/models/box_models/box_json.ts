@@ -1,5 +1,5 @@
 // Strict readers for the JSON forms of the box records.
-import type { DateTime } from '../../../utils/date_time';
+import type { DateTime } from '@core/utils/date_time';
 import { dateTimeFromJson, dateTimeToJson } from '../date_time_json';
 
 /** A JSON form that does not match its record. */

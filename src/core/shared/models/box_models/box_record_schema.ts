@@ -1,7 +1,7 @@
 // Box codecs described by their field table: index, field name and kind.
 // Writing puts every field in ascending index order; reading takes the
 // indexes of the table and ignores any others.
-import { BoxDecodeError, BoxWriteError, RecordAdapter, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../box_store/box_store';
+import { BoxDecodeError, BoxWriteError, RecordAdapter, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '@core/box_store/box_store';
 import { asJsonMap, jsonBool, jsonDouble, jsonInt, jsonText, type JsonMap } from './box_json';
 
 export type FieldKind = 'text' | 'int' | 'double' | 'bool' | 'dateTime' | TypeAdapter<unknown>;

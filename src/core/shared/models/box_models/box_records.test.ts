@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newRecordStore, sampleSettings } from '../../../../test_support/box_fixtures';
-import { goldenFrame, hex, withZlibChecksum } from '../../../../test_support/golden_frames';
-import { BoxCorruptError, BoxStoreImpl, type TypeAdapter } from '../../../box_store/box_store';
-import { MemoryFilePort } from '../../../platform/memory_file_port';
-import { DateTime } from '../../../utils/date_time';
+import { newRecordStore, sampleSettings } from '@test_support/box_fixtures';
+import { goldenFrame, hex, withZlibChecksum } from '@test_support/golden_frames';
+import { BoxCorruptError, BoxStoreImpl, type TypeAdapter } from '@core/box_store/box_store';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { DateTime } from '@core/utils/date_time';
 import { BaseUserInfo } from './base_user_info';
 import { dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError } from './box_json';
 import { defineBoxRecord, type FieldDef } from './box_record_schema';

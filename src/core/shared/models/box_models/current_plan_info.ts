@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../utils/date_time';
+import type { DateTime } from '@core/utils/date_time';
 import { dateTimeFromIsoText, dateTimeToIsoText, JsonDecodeError, jsonBool, jsonInt, jsonText } from './box_json';
 import { defineBoxRecord, type FieldDef } from './box_record_schema';
 

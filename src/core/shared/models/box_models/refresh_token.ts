@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../utils/date_time';
+import type { DateTime } from '@core/utils/date_time';
 import { dateTimeToIsoText, type JsonMap } from './box_json';
 import { SchemaAdapter, type FieldDef } from './box_record_schema';
 

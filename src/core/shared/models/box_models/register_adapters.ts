@@ -1,4 +1,4 @@
-import { BoxStore, type BoxStoreImpl } from '../../../box_store/box_store';
+import { BoxStore, type BoxStoreImpl } from '@core/box_store/box_store';
 import { BaseUserInfoAdapter } from './base_user_info';
 import { CurrentPlanInfoAdapter } from './current_plan_info';
 import {

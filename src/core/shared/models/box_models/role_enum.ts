@@ -1,4 +1,4 @@
-import { RecordAdapter, type BinaryReader, type BinaryWriter } from '../../../box_store/box_store';
+import { RecordAdapter, type BinaryReader, type BinaryWriter } from '@core/box_store/box_store';
 
 /** The user's role. JSON carries the code; the box stores the member's position in one byte. */
 export class RoleEnum {

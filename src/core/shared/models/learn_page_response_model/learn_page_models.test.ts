@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeError, describeResponseCases, type ResponseCase } from '../../../../test_support/model_cases';
+import { decodeError, describeResponseCases, type ResponseCase } from '@test_support/model_cases';
 import { SentencePhraseType, WordSourceEnum } from '../enum_refs';
 import type { ModelCodec } from '../json_codec';
 import {

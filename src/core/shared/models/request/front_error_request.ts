@@ -1,5 +1,5 @@
-import { ClientTypeEnum } from '../../../constructor/enum/client_type_enum';
-import type { FrontErrorInfo } from '../../../database/db_records';
+import { ClientTypeEnum } from '@core/constructor/enum/client_type_enum';
+import type { FrontErrorInfo } from '@core/database/db_records';
 
 /** Body of "/Common/SendFrontError": the queued errors and the client type. */
 export class FrontErrorRequest {

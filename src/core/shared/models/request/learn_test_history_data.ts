@@ -1,4 +1,4 @@
-import type { OriginLearnTestDatas } from '../../../database/db_records';
+import type { OriginLearnTestDatas } from '@core/database/db_records';
 
 /** Body of "/LearnHistory/SendLearnTestHistory": the queued answers. */
 export class LearnTestHistoryData {

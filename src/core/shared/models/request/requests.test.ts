@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../utils/date_time';
+import { DateTime } from '@core/utils/date_time';
 import { dateTimeFromJson } from '../date_time_json';
 import { ChapterLoadScopeEnum, LoginType, WordSourceEnum } from '../enum_refs';
 import {

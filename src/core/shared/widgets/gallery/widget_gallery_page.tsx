@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { sendRequest } from '../../../http/http_sender';
-import { DEFAULT_TIMEOUTS } from '../../../http/http_types';
-import { detachedScreen, useAppRouter, useScreenHandle, type ScreenHandle } from '../../../routers/page_context';
-import { autoDisposeHolder, useHolderValue } from '../../../state/state_holder';
-import { Palette } from '../../../theme/palette';
-import { h, sw, w } from '../../../theme/scale';
-import type { DateTime } from '../../../utils/date_time';
+import { sendRequest } from '@core/http/http_sender';
+import { DEFAULT_TIMEOUTS } from '@core/http/http_types';
+import { detachedScreen, useAppRouter, useScreenHandle, type ScreenHandle } from '@core/routers/page_context';
+import { autoDisposeHolder, useHolderValue } from '@core/state/state_holder';
+import { Palette } from '@core/theme/palette';
+import { h, sw, w } from '@core/theme/scale';
+import type { DateTime } from '@core/utils/date_time';
 import { AppDatePicker } from '../app_date_picker';
 import { AppDropdown } from '../app_dropdown';
 import { AppIcon } from '../app_icon';

@@ -1,6 +1,6 @@
-import { RouteNames } from '../../../routers/route_names';
+import { RouteNames } from '@core/routers/route_names';
 import { AppLinkButton } from '../buttons';
-import { Palette } from '../../../theme/palette';
+import { Palette } from '@core/theme/palette';
 import styles from './sign_in_form.module.css';
 
 export interface AgreementRowProps {

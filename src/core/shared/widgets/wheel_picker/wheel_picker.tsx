@@ -1,6 +1,6 @@
 import { useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Palette } from '../../../theme/palette';
-import { sw } from '../../../theme/scale';
+import { Palette } from '@core/theme/palette';
+import { sw } from '@core/theme/scale';
 import { type WheelPickerController, WheelPickerStyle, wrapIndex } from './wheel_picker_controller';
 import { WheelPickerState, type PointerKind } from './wheel_picker_state';
 import type { FrameScheduler } from './fixed_extent_scroll';

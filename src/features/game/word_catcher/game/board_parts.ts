@@ -1,5 +1,5 @@
 // The drawn pieces of the word catcher's board.
-import { CircleShape, Component, CrossIcon, cssColour, RectShape, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '../../../../core/game';
+import { CircleShape, Component, CrossIcon, cssColour, RectShape, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
 import { drift, fly, isOffBoard, LETTER_SIZE, TRAY_Y } from './letter_rules';
 
 export const LETTER_COLOURS: readonly number[] = [

@@ -1,13 +1,13 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { PageModeEnum } from '../../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum } from '../../../../core/constructor/enum/test_page_enum';
-import { AppDatabase } from '../../../../core/database/app_database';
-import { toastHttpErrorInfo } from '../../../../core/shared/widgets/toast';
-import { appStore } from '../../../../core/state/state_holder';
-import { fakeMeasure } from '../../../../test_support/fake_paint';
-import { fakeScreen, listenWhileTesting, useLearnRun } from '../../../../test_support/learn_run_kit';
-import { learnWord } from '../../../../test_support/learn_word_fixture';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { AppDatabase } from '@core/database/app_database';
+import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
+import { appStore } from '@core/state/state_holder';
+import { fakeMeasure } from '@test_support/fake_paint';
+import { fakeScreen, listenWhileTesting, useLearnRun } from '@test_support/learn_run_kit';
+import { learnWord } from '@test_support/learn_word_fixture';
 import {
   CommonBaseController,
   currentDataPageNumberProvider,
@@ -20,11 +20,11 @@ import {
   startLearnTaskNotifierProvider,
   StartOrContinueTaskEnum,
   totalDataPageCountProvider,
-} from '../../../common_base';
+} from '@features/common_base';
 import { type ControllerButton, InfoBackground } from './board_parts';
 import { LOADING_TEXT, WordCatcherGame } from './word_catcher_game';
 
-vi.mock('../../../../core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
+vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
 
 const server = useLearnRun();

@@ -2,13 +2,13 @@
 // drifting across, tapped letters collected in order. Every word left is one
 // answer of the run (right when the collected letters spell it); the run's
 // paging and its end are the learning run's own.
-import { Game, type GameOptions, type GameTimer } from '../../../../core/game';
-import { PageModeEnum } from '../../../../core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '../../../../core/constructor/enum/page_data_state_enum';
-import { TestPageEnum } from '../../../../core/constructor/enum/test_page_enum';
-import { RouteNames } from '../../../../core/routers/route_names';
-import type { LearnTestWordModel } from '../../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { NETWORK_ERROR_TEXT } from '../../../../core/utils/user_message';
+import { Game, type GameOptions, type GameTimer } from '@core/game';
+import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
+import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
+import { RouteNames } from '@core/routers/route_names';
+import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
 import {
   type CommonBaseController,
   nextPageLoadProvider,
@@ -19,7 +19,7 @@ import {
   runEndProvider,
   UPLOAD_ERROR_TEXT,
   waitingForPageProvider,
-} from '../../../common_base';
+} from '@features/common_base';
 import { ControllerButton, FallingLetter, GameCloseButton, InfoBackground, PauseOverlay, UserCollectsWords, WordTransInfo } from './board_parts';
 import { isSpelled, letterHeight, nextSpawn, refillQueue, SPAWN_SECONDS } from './letter_rules';
 

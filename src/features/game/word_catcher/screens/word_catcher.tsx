@@ -1,10 +1,10 @@
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { GameHost } from '../../../../core/game';
-import { PageContext, useAppRouter, useScreenHandle } from '../../../../core/routers/page_context';
-import dialogButtons from '../../../../core/shared/widgets/dialog_buttons.module.css';
-import { useHolderValue, useStateStore } from '../../../../core/state/state_holder';
-import { CommonBaseController, pageWordIndexNotifierProvider, startLearnTaskNotifierProvider } from '../../../common_base';
+import { GameHost } from '@core/game';
+import { PageContext, useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import dialogButtons from '@core/shared/widgets/dialog_buttons.module.css';
+import { useHolderValue, useStateStore } from '@core/state/state_holder';
+import { CommonBaseController, pageWordIndexNotifierProvider, startLearnTaskNotifierProvider } from '@features/common_base';
 import { shownGame } from '../game/shown_game';
 import { WordCatcherGame } from '../game/word_catcher_game';
 import styles from './word_catcher.module.css';

@@ -2,12 +2,12 @@
 // own (no server), the board kept at `?letters=15`, each frame's update and
 // draw timed. `?letters=15&frames=600&warmup=60`.
 import { useEffect, useState } from 'react';
-import { GameHost, type Paint } from '../../../../core/game';
-import { usePage } from '../../../../core/routers/page_context';
-import { createStateStore } from '../../../../core/state/state_holder';
-import { LearnTestWordModel } from '../../../../core/shared/models/learn_page_response_model/learn_test_word_model';
-import { WordSourceEnum } from '../../../../core/shared/models/enum_refs';
-import { CommonBaseController, pageWordDataNotifierProvider, pageWordIndexNotifierProvider } from '../../../common_base';
+import { GameHost, type Paint } from '@core/game';
+import { usePage } from '@core/routers/page_context';
+import { createStateStore } from '@core/state/state_holder';
+import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
+import { WordSourceEnum } from '@core/shared/models/enum_refs';
+import { CommonBaseController, pageWordDataNotifierProvider, pageWordIndexNotifierProvider } from '@features/common_base';
 import { WordCatcherGame } from '../game/word_catcher_game';
 
 interface BenchResult {
