@@ -1,3 +1,4 @@
+import { AppSwitch } from '@core/shared/widgets/app_switch';
 import { AppNumber } from '@core/shared/widgets/app_number';
 import { ListenSettingNotifier, type ListenSettingState } from '@features/common_base';
 import styles from './listen_learn.module.css';
@@ -29,14 +30,7 @@ export function ListenLearnSettingPanel({ settings, notifier }: { settings: List
       ))}
       <div className={styles.settingRow}>
         <span>循环播放</span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={settings.isLoop}
-          aria-label="循环播放"
-          className={styles.switch}
-          onClick={() => notifier.onLoopChange(!settings.isLoop)}
-        />
+        <AppSwitch value={settings.isLoop} label="循环播放" onChanged={(v) => notifier.onLoopChange(v)} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppSwitch } from '@core/shared/widgets/app_switch';
 import { Dialog } from 'radix-ui';
 import { useContext, useEffect, useState } from 'react';
 import { PageContext, useScreenHandle } from '@core/routers/page_context';
@@ -49,7 +50,7 @@ function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v
       <span className={styles.tileText}>
         <span className={styles.tileTitle}>{item.title}</span>
       </span>
-      <button type="button" role="switch" aria-checked={value} aria-label={item.title} className={styles.switch} onClick={() => onChanged(!value)} />
+      <AppSwitch value={value} label={item.title} onChanged={onChanged} />
     </div>
   );
 }
