@@ -1,18 +1,47 @@
 import { useHolder } from '@core/state/state_holder';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { afterFirstScreen } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
 import { w } from '@core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
 import { HomeTabShownContext } from './home_tab_shown';
-import { TabGameCenter } from './tab_game_center';
 import { TabIndexView } from './tab_index_view';
-import { TabProfileView } from './tab_profile_view';
-import { TabWordManagerView } from './tab_word_manager_view';
 import styles from './home_screen.module.css';
 
+/**
+ * A tab whose code loads after the first screen (in idle time) or when first
+ * shown, whichever comes first. Once loaded it renders without suspending.
+ */
+function deferredTab(load: () => Promise<ComponentType>): { Tab: ComponentType; preload: () => void } {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetch = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  function Tab() {
+    // Chosen once per mount, so a tab never swaps its element type (and state) later.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { Tab, preload: () => void fetch().catch(() => undefined) };
+}
+
+const later = [
+  deferredTab(() => import('./tab_game_center').then((m) => m.TabGameCenter)),
+  deferredTab(() => import('./tab_word_manager_view').then((m) => m.TabWordManagerView)),
+  deferredTab(() => import('./tab_profile_view').then((m) => m.TabProfileView)),
+];
+afterFirstScreen(() => later.forEach((t) => t.preload()));
+
 /** The four tabs, in bar order. */
-export const tabViewList: readonly ComponentType[] = [TabIndexView, TabGameCenter, TabWordManagerView, TabProfileView];
+export const tabViewList: readonly ComponentType[] = [TabIndexView, ...later.map((t) => t.Tab)];
 
 const items = [
   { label: '首页', icon: 'assets/icons/w1/lexmora_home.svg' },
@@ -38,7 +67,9 @@ export default function HomeScreen() {
           return (
             <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
               <HomeTabShownContext.Provider value={shown}>
-                <Tab />
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
               </HomeTabShownContext.Provider>
             </div>
           );
