@@ -1,5 +1,5 @@
 import { useHolder } from '@core/state/state_holder';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { afterFirstScreen } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
@@ -50,6 +50,20 @@ const items = [
   { label: '个人中心', icon: 'assets/icons/w1/nav_icon_profile.svg' },
 ] as const;
 
+/** One kept tab; only the two panes whose visibility changes render on a switch. */
+const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: boolean }) {
+  const Tab = tabViewList[index]!;
+  return (
+    <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={index}>
+      <HomeTabShownContext.Provider value={shown}>
+        <Suspense fallback={null}>
+          <Tab />
+        </Suspense>
+      </HomeTabShownContext.Provider>
+    </div>
+  );
+});
+
 /** The screen of "/": one tab at a time over the bottom bar. */
 export default function HomeScreen() {
   const [index, setIndex] = useHolder(homePageIndexNotifierProvider);
@@ -61,19 +75,9 @@ export default function HomeScreen() {
   return (
     <div className={styles.screen}>
       <div className={styles.body}>
-        {built.map((i) => {
-          const Tab = tabViewList[i]!;
-          const shown = i === current;
-          return (
-            <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
-              <HomeTabShownContext.Provider value={shown}>
-                <Suspense fallback={null}>
-                  <Tab />
-                </Suspense>
-              </HomeTabShownContext.Provider>
-            </div>
-          );
-        })}
+        {built.map((i) => (
+          <TabPane key={i} index={i} shown={i === current} />
+        ))}
       </div>
       <nav className={styles.bar} role="tablist">
         {items.map((item, i) => (
