@@ -74,8 +74,8 @@ describe('personal word books', () => {
     ['rename another user\'s book', 'POST', '/UserWordBook/UpdateUserWordBook', { userBookKey: ERROR_BOOK, ...addBody('x') }, NO_SUCH_BOOK, DEMO_USER_WITHOUT_PLAN],
     ['delete an unknown book', 'DELETE', '/UserWordBook/DeleteUserBook?userBookKey=nope', undefined, NO_SUCH_BOOK],
     ['delete without a key', 'DELETE', '/UserWordBook/DeleteUserBook', undefined, NO_SUCH_BOOK],
-  ] as const)('refuses to %s with a message and changes nothing', async (_, method, url, payload, message, user = DEMO_USER_WITH_PLAN) => {
-    expect(await call(method, url, payload, user)).toMatchObject({ responseCode: 0, message });
+  ] as Array<[string, 'POST' | 'DELETE', string, object | undefined, string, string?]>)('refuses to %s with a message and changes nothing', async (_, method, url, payload, message, user) => {
+    expect(await call(method, url, payload, user ?? DEMO_USER_WITH_PLAN)).toMatchObject({ responseCode: 0, message });
     expect(await summary()).toEqual(['我的错题本:40', '旅行常用词:0']);
   });
 });
