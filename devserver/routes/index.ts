@@ -18,6 +18,7 @@ import { wordChoiceRoutes } from './word_choice';
 import { planChoiceRoutes } from './plan_choice';
 import { wordEditingRoutes } from './word_editing';
 import { bookWordRoutes } from './book_words';
+import { userWordBookRoutes } from './user_word_books';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   planChoiceRoutes,
   wordEditingRoutes,
   bookWordRoutes,
+  userWordBookRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

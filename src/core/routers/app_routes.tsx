@@ -154,7 +154,7 @@ function routeTable(): AppRouteDef[] {
     route(R.childProtection, screen(() => import('@features/web_pages/screens/child_protection'))),
     exercise('wordCatcher'),
     exercise('gamePaperPuzzle'),
-    route(R.userWordBookManager, notYet),
+    route(R.userWordBookManager, screen(() => import('@features/user_word_book_manager/screens/user_word_book_manager'))),
     route(R.addEditLearnTask, notYet),
     route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
     route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),

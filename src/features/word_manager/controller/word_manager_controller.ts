@@ -6,6 +6,7 @@ import type { SimpleWordInfo } from '@core/shared/models/response/word_responses
 import type { TapDownDetails } from '@core/shared/widgets/simple_word_info_card';
 import { appStore, type StateStore } from '@core/state/state_holder';
 import { selectedChapterNotifierProvider } from '@features/common_base';
+import { markUserWordBooksStale } from '@features/user_word_book_manager';
 import {
   isSelectWordModeProvider,
   loadedPageCountProvider,
@@ -271,6 +272,7 @@ export class WordManagerController implements WordEditorHost {
       return false;
     }
     void this.cleanLocalDataAndReloadFirstPage(false);
+    if (pageType === 3) markUserWordBooksStale(this.ref);
     if (key !== '') this.words.deleteWord(key);
     return true;
   }
@@ -293,6 +295,7 @@ export class WordManagerController implements WordEditorHost {
       return false;
     }
     void this.cleanLocalDataAndReloadFirstPage(false);
+    if (pageType === 3) markUserWordBooksStale(this.ref);
     for (const k of keys) this.words.deleteWord(k);
     return true;
   }
