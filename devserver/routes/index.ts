@@ -18,6 +18,7 @@ import { wordChoiceRoutes } from './word_choice';
 import { planChoiceRoutes } from './plan_choice';
 import { wordEditingRoutes } from './word_editing';
 import { bookWordRoutes } from './book_words';
+import { taskReportRoutes } from './task_report';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   planChoiceRoutes,
   wordEditingRoutes,
   bookWordRoutes,
+  taskReportRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */
