@@ -51,7 +51,18 @@ test('the 65-word report: the summary and pie, then pages 1, 2 and 3 asked once 
   await page.screenshot({ path: 'test-results/screens/task-report-end.png' });
 });
 
-test('opened twice, the summary is asked for once and the 65 rows show again', async ({ page }) => {
+/** Every GET the app makes, cache hits included (the client prints each request's cache key). */
+function appGets(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const hit = /cache key: \S*(\/LearnTask\/\S+)/.exec(m.text());
+    if (hit) seen.push(hit[1]!);
+  });
+  return seen;
+}
+
+test('opened twice, the summary is asked for once, even of the response cache; the words start again from page 1', async ({ page }) => {
+  const gets = appGets(page);
   await openReport(page, 'task-13');
   await expect(summary(page)).toBeVisible();
   await expect.poll(() => pagesAsked()).toEqual(['1', '2', '3']);
@@ -60,6 +71,9 @@ test('opened twice, the summary is asked for once and the 65 rows show again', a
   await expect(summary(page)).toContainText('总单词数：65');
   expect(await lastRowAfterScrolling(page, 64)).toBe(64);
   expect(await standIn.requests(INFO)).toHaveLength(1);
+  const pageOf = (g: string) => new URLSearchParams(g.split('?')[1]).get('pageNumber');
+  expect(gets.filter((g) => g.startsWith(INFO))).toHaveLength(1);
+  expect(gets.filter((g) => g.startsWith(WORDS)).map(pageOf)).toEqual(['1', '2', '3', '1', '2', '3']);
 });
 
 for (const [name, rule, shown] of [

@@ -28,10 +28,14 @@ describe('the summary of a finished task', () => {
   });
 
   it('is asked for once however often the report opens, and kept', async () => {
-    ensureDoneLearnTaskInfo(LONG);
-    ensureDoneLearnTaskInfo(LONG);
+    // Counted at the repository: the response cache would hide a second read from the server.
+    const calls: boolean[] = [];
+    const repo = { getDoneLearnTaskInfo: (p: string, t: string, refresh?: boolean) => (calls.push(refresh ?? false), ViewLeranTaskReportRepo.getDoneLearnTaskInfo(p, t, refresh)) };
+    ensureDoneLearnTaskInfo(LONG, appStore, repo);
+    ensureDoneLearnTaskInfo(LONG, appStore, repo);
     await settled();
-    ensureDoneLearnTaskInfo(LONG);
+    ensureDoneLearnTaskInfo(LONG, appStore, repo);
+    expect(calls).toEqual([false]);
     expect((await server.requests(DONE_TASK_INFO_PATH)).map((r) => r.query)).toEqual(['planKey=p&learnTaskKey=task-13']);
     const s = held();
     expect(s.status === 'data' && [s.info.taskName, s.info.wordCount]).toEqual(['组合练习任务', 65]);
