@@ -19,6 +19,7 @@ import { planChoiceRoutes } from './plan_choice';
 import { wordEditingRoutes } from './word_editing';
 import { bookWordRoutes } from './book_words';
 import { userWordBookRoutes } from './user_word_books';
+import { taskReportRoutes } from './task_report';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   wordEditingRoutes,
   bookWordRoutes,
   userWordBookRoutes,
+  taskReportRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

@@ -156,7 +156,10 @@ function routeTable(): AppRouteDef[] {
     exercise('gamePaperPuzzle'),
     route(R.userWordBookManager, screen(() => import('@features/user_word_book_manager/screens/user_word_book_manager'))),
     route(R.addEditLearnTask, notYet),
-    route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
+    route(
+      R.viewLearnTaskReport,
+      screen(() => import('@features/view_learn_task_report/screens/view_learn_task_report'), (s) => textArgs(s.queryParameters, ['learnTaskKey', 'planKey'])),
+    ),
     route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
     route(R.displayCsvDataPage, notYet),
     route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
