@@ -80,6 +80,19 @@ describe('learning task stand-in', () => {
     expect(await get('/LearnTask/GetLearnTaskInfo?planKey=p&learnTaskKey=nope&needWordKeys=true')).toMatchObject({ responseCode: 0 });
   });
 
+  it.each([
+    ['task-look-few', 'lookWordSelectTrans', 'trans', 'translation'],
+    ['task-3', 'lookTransSelectWord', 'word', 'word'],
+  ] as const)('a look-and-choose task\'s words (%s) carry four options, the answer\'s being the word', async (key, field, option, own) => {
+    const { data } = await get(`/LearnTask/GetLearnTaskWords?planKey=p&taskKey=${key}&pageNumber=1`);
+    expect(data.wordList.length).toBeGreaterThan(0);
+    for (const w of data.wordList) {
+      const select = w[field] as { answer: string; options: Array<Record<string, string>> };
+      expect(select.options.map((o) => o.label)).toEqual(['A', 'B', 'C', 'D']);
+      expect(select.options.find((o) => o.label === select.answer)![option]).toBe(w[own]);
+    }
+  });
+
   it('gives a system book\'s chapters after "All"; an unknown book has "All" only', async () => {
     const book = server.ctx.data.books[0]!;
     const { data } = await get(`/ChapterLesson/GetBookChapterLessonsSelectData?bookKey=${book.key}&isSysBook=true`);

@@ -6,6 +6,7 @@ import type { RouteModule, ServerContext } from '../context';
 import type { DemoWord } from '../demo_data';
 import { demoUser } from '../demo_users';
 import { fail, ok, paginate } from '../envelope';
+import { selectOptionsJson } from '../learning/learning_items';
 import { wordFlagsOf } from './word_flags';
 
 /** One task of a phone learn type; `wordCount` words from `offset` of the demo words. */
@@ -66,6 +67,8 @@ const TYPE_KEYS: Readonly<Record<string, string>> = {
 };
 
 const DEMO_CREATED = '2026-12-19T08:00:00';
+/** Look at the word (4) or at the meaning (3). */
+const LOOK_SELECT_TYPES: Readonly<Record<string, number>> = { '4': 1, '3': 2 };
 const DEMO_TARGET = '2026-12-31T00:00:00';
 
 const TASK_WORDS = [12, 40, 8, 10, 9, 11, 8, 35];
@@ -109,7 +112,7 @@ function extraTasks(ctx: ServerContext): DemoTask[] {
   const wordKeys = ctx.data.words.slice(0, 2).map((w) => `${ctx.data.wordByName.get(w.word)?.key ?? w.word}_1`);
   return [
     task({ learnTaskKey: 'task-look-few', taskName: '看词选义三词任务', learnTypeKey: '4', offset: 60, wordCount: 3 }),
-    task({ learnTaskKey: 'task-done-undated', taskName: '没有完成时间的任务', learnTypeKey: '3', taskStateKey: '4', startDate: '2026-12-20T08:00:00' }),
+    task({ learnTaskKey: 'task-done-undated', taskName: '已完成未记日期的任务', learnTypeKey: '3', taskStateKey: '4', startDate: '2026-12-20T08:00:00' }),
     task({
       learnTaskKey: 'task-copy-keys',
       taskName: '按课抄单词任务',
@@ -239,7 +242,10 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
       return ok({ wordSentences: page.items.map((s) => ({ ...s, totalCount: page.totalCount })), currentPage: page.currentPage, totalPages: page.totalPages, pageSize: page.pageSize, totalCount: page.totalCount });
     }
     const page = paginate(items, q.pageNumber);
-    return ok({ wordList: page.items.map(({ json }) => ({ ...json, totalCount: page.totalCount })), currentPage: page.currentPage, totalPages: page.totalPages, pageSize: page.pageSize, totalCount: page.totalCount });
+    // The look-and-choose tasks carry their options, as the free runs do.
+    const selectType = LOOK_SELECT_TYPES[task.learnTypeKey] ?? null;
+    const withOptions = ({ w, json }: (typeof items)[number]) => (selectType === null ? json : { ...json, ...selectOptionsJson(w, ctx.data.words, selectType) });
+    return ok({ wordList: page.items.map((item) => ({ ...withOptions(item), totalCount: page.totalCount })), currentPage: page.currentPage, totalPages: page.totalPages, pageSize: page.pageSize, totalCount: page.totalCount });
   });
 
   app.post('/LearnTask/RecordTaskWordLearnState', async (req, reply) => {
