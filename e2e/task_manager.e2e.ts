@@ -90,7 +90,7 @@ test('a look-and-choose task: start, leave, continue and play it to the end; the
   await expect.poll(() => location(page)).toMatch(/^\/view_learn_task_report\?learnTaskKey=task-look-few&planKey=/);
 });
 
-test('edit fills the form from the detail: chapter and custom keys, then none for a task without them', async ({ page }) => {
+test('edit fills the form from the detail: chapter and custom keys, then none for a task without them; add empties it', async ({ page }) => {
   await openTaskList(page);
   await taskCard(page, '按课抄单词任务').getByRole('button', { name: '编辑任务' }).click();
   await expect.poll(() => location(page)).toBe('/add_edit_learn_task');
@@ -107,6 +107,15 @@ test('edit fills the form from the detail: chapter and custom keys, then none fo
   expect(second).toMatchObject({ editedTaskKey: 'task-write-blank', type: 'writeTest', customKeys: [], chapterKeys: [], chapterScope: 1 });
   // Its stored setting is "": the type's starting values.
   expect(second.setting).toMatch(/^\{"wordPlayCount":\d+,"transPlayCount":\d+\}$/);
+
+  // The add icon after an edit: an empty form in new mode.
+  await back(page);
+  await taskCard(page, '按课抄单词任务').getByRole('button', { name: '编辑任务' }).click();
+  await expect.poll(async () => (await editorState(page)).chapterKeys.length).toBe(2);
+  await back(page);
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await expect.poll(() => location(page)).toBe('/add_edit_learn_task');
+  expect(await editorState(page)).toMatchObject({ isCreateEditTask: true, isEditTask: false, taskName: '', type: '', setting: '', tag: '', customKeys: [], chapterKeys: [], chapterScope: 1 });
 });
 
 test('delete: the question, "确定", the DELETE with taskKey and pKey; the card leaves and the next list read reaches the server', async ({ page }) => {
