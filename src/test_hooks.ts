@@ -23,7 +23,8 @@ export function installTestHooks(): void {
     import('@features/game/word_catcher/word_catcher_test_hooks'),
     import('@features/common_base/run_test_hooks'),
     import('@features/listen_learn/listen_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }]) => {
+    import('@features/task_manager/task_manager_test_reader'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -49,11 +50,11 @@ export function installTestHooks(): void {
       audio: audioTestHooks,
       runState: () => run.readRunState(),
       answerTables: () => run.readAnswerTables(),
-      startTaskAsTaskList: learnTask.startTaskAsTaskList,
       finishRunOn: learnTask.finishRunOn,
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
       run: runTestHooks(AppRoutes.appRoutes),
       listen: listenTestHooks(AppRoutes.appRoutes),
+      taskEditorState: () => taskList.readTaskEditorState(),
     };
   });
 }

@@ -135,7 +135,7 @@ function routeTable(): AppRouteDef[] {
     route(R.planManager, screen(() => import('@features/plan_manager/screens/plan_manager'))),
     exercise('readLearn'),
     exercise('sentencesFill'),
-    route(R.taskManager, notYet),
+    route(R.taskManager, screen(() => import('@features/task_manager/screens/task_manager'))),
     route(R.wordBrowse, screen(() => import('@features/word_browse/screens/word_browse'), (s) => wordBrowseArgs(s.queryParameters))),
     route(R.wordManager, screen(() => import('@features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
     exercise('writeTest'),
