@@ -20,6 +20,10 @@ export interface DemoTask {
   wordCount: number;
   startDate: string | null;
   endDate: string | null;
+  /** Of a task the editor added; the seeded ones use the fixed dates and the plan source. */
+  targetDate?: string;
+  createDate?: string;
+  wordSourceKey?: number;
 }
 
 export interface LearnTaskStore {
@@ -141,8 +145,8 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
       tasks.map((t) => ({
         learnTaskKey: t.learnTaskKey,
         taskName: t.taskName,
-        targetDate: '2026-12-31T00:00:00',
-        wordSourceKey: 1,
+        targetDate: t.targetDate ?? '2026-12-31T00:00:00',
+        wordSourceKey: t.wordSourceKey ?? 1,
         wordSelectScope: t.wordSelectScope,
         learnTypeKey: t.learnTypeKey,
         learnTypeSetting: t.learnTypeSetting,
@@ -155,7 +159,7 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
         correctWordCount: 0,
         startDate: t.startDate,
         endDate: t.endDate,
-        createDate: '2026-12-19T08:00:00',
+        createDate: t.createDate ?? '2026-12-19T08:00:00',
         selectChapterKeys: null,
         chapterScopeKey: null,
         selectChaptersName: null,
