@@ -74,10 +74,18 @@ describe('the wheel sheet', () => {
 
 describe('saving and leaving', () => {
   it.each([
-    ['repeatWord', () => (store.set(copyWordCountNotifierProvider, 3), store.set(writeWordCountNotiferProvider, 1), store.set(testModeNotiferProvider, 2), store.set(isAutoReadWordNotiferProvider, false)), '{"copyCount":3,"writeCount":1,"testMode":2,"isAutoPlayWordSound":false}'],
-    ['writeTest', () => (store.set(wordReadCountNotifierProvider, 2), store.set(transReadCountNotifierProvider, 1)), '{"wordPlayCount":2,"transPlayCount":1}'],
-    ['copySentence', () => undefined, '{"playCount":1,"copyCount":2,"writeCount":2}'],
-    ['lookWordSelectTrans', () => undefined, 'before'],
+    ['repeatWord', (): void => {
+      store.set(copyWordCountNotifierProvider, 3);
+      store.set(writeWordCountNotiferProvider, 1);
+      store.set(testModeNotiferProvider, 2);
+      store.set(isAutoReadWordNotiferProvider, false);
+    }, '{"copyCount":3,"writeCount":1,"testMode":2,"isAutoPlayWordSound":false}'],
+    ['writeTest', (): void => {
+      store.set(wordReadCountNotifierProvider, 2);
+      store.set(transReadCountNotifierProvider, 1);
+    }, '{"wordPlayCount":2,"transPlayCount":1}'],
+    ['copySentence', (): void => undefined, '{"playCount":1,"copyCount":2,"writeCount":2}'],
+    ['lookWordSelectTrans', (): void => undefined, 'before'],
   ] as const)('"确定" on %s writes the text from the holders', (type, change, text) => {
     store.set(taskTestSettingProvider, 'before');
     const c = page();
