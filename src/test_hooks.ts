@@ -23,7 +23,9 @@ export function installTestHooks(): void {
     import('@features/game/word_catcher/word_catcher_test_hooks'),
     import('@features/common_base/run_test_hooks'),
     import('@features/listen_learn/listen_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }]) => {
+    // Task editor: opened as the task list would open it.
+    import('@features/add_edit_learn_task/task_editor_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, { taskEditorTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -54,6 +56,7 @@ export function installTestHooks(): void {
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
       run: runTestHooks(AppRoutes.appRoutes),
       listen: listenTestHooks(AppRoutes.appRoutes),
+      taskEditor: taskEditorTestHooks(AppRoutes.appRoutes),
     };
   });
 }
