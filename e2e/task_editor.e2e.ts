@@ -163,6 +163,8 @@ test('a stored 12 shows 12, opens its wheel on "10", and "确定" keeps 10', asy
 test('a refused save shows the reason and keeps the form; the type sheet marks the current type', async ({ page }) => {
   await openEditor(page, { ...COPY_WORD, setting: '{"copyCount":2,"writeCount":2,"testMode":1,"isAutoPlayWordSound":true}' });
   await expect(top(page).getByRole('textbox', { name: '任务名称' })).toHaveValue('抄单词任务');
+  await expect(top(page).locator('[data-field="wordSource"]')).toContainText('全书单词(词书)');
+  await shot(page, 'task_editor_edit');
   await top(page).getByRole('button', { name: '选择测试类型' }).click();
   await expect(top(page).getByRole('dialog', { name: '选择测试类型' }).getByRole('radio', { name: '抄单词' })).toBeChecked();
   await page.goBack();
