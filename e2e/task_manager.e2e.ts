@@ -6,7 +6,6 @@ const START = '/LearnTask/StartLearnTask';
 const DELETE = '/LearnTask/DeleteLearnTask';
 const UPDATE = '/LearnTask/UpdateLearnTask';
 const ADD = '/LearnTask/AddLearnTask';
-const EDITOR_PENDING = 'the task editor screen comes with its own branch; un-fixme at merge';
 
 interface EditorState {
   isCreateEditTask: boolean;
@@ -147,8 +146,6 @@ test('a refused delete keeps the card and says so', async ({ page }) => {
 });
 
 test.describe('through the task editor', () => {
-  test.fixme(true, EDITOR_PENDING);
-
   test('add → name → word source → "repeatWord" → "测试设置..." → "确定" → "确定": the new card in state "1"', async ({ page }) => {
     await openTaskList(page);
     await top(page).getByRole('button', { name: '添加' }).click();

@@ -24,7 +24,9 @@ export function installTestHooks(): void {
     import('@features/common_base/run_test_hooks'),
     import('@features/listen_learn/listen_test_hooks'),
     import('@features/task_manager/task_manager_test_reader'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList]) => {
+    // Task editor: opened as the task list would open it.
+    import('@features/add_edit_learn_task/task_editor_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList, { taskEditorTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -55,6 +57,7 @@ export function installTestHooks(): void {
       run: runTestHooks(AppRoutes.appRoutes),
       listen: listenTestHooks(AppRoutes.appRoutes),
       taskEditorState: () => taskList.readTaskEditorState(),
+      taskEditor: taskEditorTestHooks(AppRoutes.appRoutes),
     };
   });
 }

@@ -13,6 +13,7 @@ import { userAccountRoutes } from './user_account';
 import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
+import { taskEditingRoutes } from './task_editing';
 import { wordManagerRoutes } from './word_manager';
 import { wordChoiceRoutes } from './word_choice';
 import { planChoiceRoutes } from './plan_choice';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   planAndBookRoutes,
   learningListRoutes,
   learnTaskRoutes,
+  taskEditingRoutes,
   wordManagerRoutes,
   wordChoiceRoutes,
   planChoiceRoutes,

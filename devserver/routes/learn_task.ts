@@ -30,6 +30,7 @@ export interface DemoTask {
   /** Local ISO text; the fixed demo date when absent. */
   createDate?: string;
   targetDate?: string;
+  wordSourceKey?: number;
 }
 
 export interface LearnTaskStore {
@@ -205,7 +206,7 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
         learnTaskKey: t.learnTaskKey,
         taskName: t.taskName,
         targetDate: t.targetDate ?? DEMO_TARGET,
-        wordSourceKey: 1,
+        wordSourceKey: t.wordSourceKey ?? 1,
         wordSelectScope: t.wordSelectScope,
         learnTypeKey: t.learnTypeKey,
         learnTypeSetting: t.learnTypeSetting,
@@ -304,7 +305,7 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
       learnTaskKey: t.learnTaskKey,
       taskName: t.taskName,
       targetDate: t.targetDate ?? DEMO_TARGET,
-      wordSourceKey: 1,
+      wordSourceKey: t.wordSourceKey ?? 1,
       wordSelectScope: t.wordSelectScope,
       learnTypeKey: key.charAt(0).toUpperCase() + key.slice(1),
       learnTypeSetting: t.learnTypeSetting,

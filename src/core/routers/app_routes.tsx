@@ -155,7 +155,7 @@ function routeTable(): AppRouteDef[] {
     exercise('wordCatcher'),
     exercise('gamePaperPuzzle'),
     route(R.userWordBookManager, screen(() => import('@features/user_word_book_manager/screens/user_word_book_manager'))),
-    route(R.addEditLearnTask, notYet),
+    route(R.addEditLearnTask, screen(() => import('@features/add_edit_learn_task/screens/add_edit_learn_task'))),
     route(
       R.viewLearnTaskReport,
       screen(() => import('@features/view_learn_task_report/screens/view_learn_task_report'), (s) => textArgs(s.queryParameters, ['learnTaskKey', 'planKey'])),
@@ -167,7 +167,7 @@ function routeTable(): AppRouteDef[] {
     route(R.testDonePage, screen(() => import('@features/test_done_page/screens/test_done_page'))),
     route(R.customsSelectWordPage, screen(() => import('@features/customs_select_word/screens/customs_select_word_page'))),
     route(R.selectChapterPage, screen(() => import('@features/select_chapter/screens/select_chapter_page'))),
-    route(R.taskLearnSettingPage, notYet),
+    route(R.taskLearnSettingPage, screen(() => import('@features/add_edit_learn_task/screens/task_learn_setting_page'))),
     route(R.noLeranData, screen(() => import('@features/no_learn_data/screens/no_learn_data'))),
     route(R.learnTaskStart, screen(() => import('@features/learn_task_start/screens/learn_task_start'))),
     route(R.taskDonePage, screen(() => import('@features/task_done_page/screens/task_done_page'))),
