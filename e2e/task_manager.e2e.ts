@@ -151,10 +151,10 @@ test.describe('through the task editor', () => {
     await top(page).getByRole('button', { name: '添加' }).click();
     await expect.poll(() => location(page)).toBe('/add_edit_learn_task');
     await top(page).getByLabel('任务名称').fill('新的抄单词任务');
-    await top(page).getByRole('group', { name: '单词来源' }).getByRole('button').click();
-    await page.getByRole('radio', { name: '全书单词' }).or(page.getByRole('button', { name: '全书单词' })).first().click();
-    await top(page).getByRole('group', { name: '测试类型' }).getByRole('button').click();
-    await page.getByRole('radio', { name: '抄单词' }).click();
+    await top(page).getByRole('button', { name: '选择单词来源' }).click();
+    await top(page).getByRole('dialog', { name: '选择单词来源' }).getByRole('radio', { name: '全书单词' }).click();
+    await top(page).getByRole('button', { name: '选择测试类型' }).click();
+    await top(page).getByRole('dialog', { name: '选择测试类型' }).getByRole('radio', { name: '抄单词' }).click();
     await top(page).getByRole('button', { name: '测试设置...' }).click();
     await expect.poll(() => location(page)).toBe('/task_learn_setting_page');
     await top(page).getByRole('button', { name: '确定' }).click();
