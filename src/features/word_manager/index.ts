@@ -8,3 +8,6 @@ export {
   WordData,
   wordDataProvider,
 } from './providers/word_manager_providers';
+// What the CSV import uses of the word editor: its check and its messages.
+export { EMPTY_INPUT_TEXT, inputProblem, NO_PLAN_TEXT, SAVE_ERROR_TEXT } from './controller/word_editor';
+export { failureText } from './controller/word_manager_rules';
