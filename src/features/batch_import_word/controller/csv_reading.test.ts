@@ -7,7 +7,7 @@ import { readImportFile } from './batch_import_reading';
 const rowsOf = (text: string) => parseCsvText(text).map((r) => [r.line, ...r.fields]);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const target = { key: 'b1', kind: 'UserWordBook' };
-const fileOf = (data: string | Uint8Array) => ({ name: 'words.csv', data: new Blob([typeof data === 'string' ? utf8(data) : data]) });
+const fileOf = (data: string | Uint8Array) => ({ name: 'words.csv', data: new Blob([(typeof data === 'string' ? utf8(data) : data) as Uint8Array<ArrayBuffer>]) });
 
 // "中文,词" in GBK: D6D0 CEC4 is not UTF-8.
 const GBK = new Uint8Array([0x61, 0x2c, 0xd6, 0xd0, 0xce, 0xc4, 0x2c, 0x41, 0x0a]);
