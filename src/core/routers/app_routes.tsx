@@ -158,8 +158,11 @@ function routeTable(): AppRouteDef[] {
     route(R.addEditLearnTask, notYet),
     route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
     route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
-    route(R.displayCsvDataPage, notYet),
-    route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
+    route(R.displayCsvDataPage, screen(() => import('@features/batch_import_word/screens/display_csv_data_page'))),
+    route(
+      R.batchImportWord,
+      screen(() => import('@features/batch_import_word/screens/batch_import_word'), (s) => textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote'])),
+    ),
     route(R.startSelectWordPage, screen(() => import('@features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, screen(() => import('@features/test_done_page/screens/test_done_page'))),
     route(R.customsSelectWordPage, screen(() => import('@features/customs_select_word/screens/customs_select_word_page'))),

@@ -44,3 +44,9 @@ export function setImportFile(ref: StateStore, read: ReadImport): void {
   ref.set(importTargetProvider, read.target);
   ref.set(importProgressProvider, NO_PROGRESS);
 }
+
+/** The held records after a correction or a drop; the groups follow them. */
+export function replaceRecords(ref: StateStore, records: ImportWord[], group: (records: readonly ImportWord[]) => Chapter[]): void {
+  ref.set(csvRecordsProvider, records);
+  ref.set(chaptersProvider, group(records));
+}
