@@ -1,4 +1,4 @@
-import { expect, openAs, standIn, test, top, type Page, type Session } from './support';
+import { expect, openAs, standIn, test, toasts, top, type Page, type Session } from './support';
 
 const ERROR_BOOK = '7198219451655750001';
 const BOOK_ADD = '/UserWordBook/AddUserBookWord';
@@ -114,4 +114,28 @@ test('a GBK file is refused with its message; the file read before stays on the 
   await expect(top(page).locator('[data-tile]')).toHaveText([/^A\s*1/, /^B\s*1/, /^未读入的行\s*1/]);
   await top(page).locator('[data-tile="skipped"]').click();
   await expect(top(page)).toContainText('第 2 行：少于三个字段');
+});
+
+test('a record corrected and one dropped before the import: only what is left is sent, as corrected', async ({ page }) => {
+  await openAs(page, await standIn.session(), IMPORT_PAGE);
+  await pick(page, 'three.csv', utf8('apple,苹果,A\npear,梨,B\nplum,李子,A\n'));
+  await top(page).getByRole('button', { name: '查看并导入' }).click();
+  await top(page).locator('[data-tile="g:A"]').click();
+  await top(page).getByRole('button', { name: '修改 apple' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: '词义' }).fill('  ');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => toasts(page)).toContain('单词和词义不能为空');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: '词义' }).fill('n. 苹果');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page).locator('[data-record="1"]')).toContainText('n. 苹果');
+
+  await top(page).locator('[data-tile="g:B"]').click();
+  await top(page).getByRole('button', { name: '删除 pear' }).click();
+  await expect(top(page).locator('[data-tile]')).toHaveText([/^A\s*2/]);
+  await top(page).getByRole('button', { name: '导入' }).click();
+  await expect(top(page).locator('[data-status]')).toHaveText('已导入 2 个单词');
+  expect((await standIn.requests(BOOK_ADD)).map((r) => (r.body as { translation: string }).translation).sort()).toEqual(['n. 苹果', '李子']);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { getFilePicker } from '@core/platform/file_picker_port';
+import { warmRoute } from '@core/routers/app_routes';
 import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { captureSession } from '@core/session';
@@ -29,8 +30,11 @@ export default function BatchImportWord({ userBookOrNoteBookKey, bookOrNote }: B
   const groups = useHolderValue(chaptersProvider);
   const skipped = useHolderValue(skippedLinesProvider);
   const target = useHolderValue(importTargetProvider);
-  // The picker's code is fetched ahead, so the tap opens the chooser at once.
-  useEffect(() => void getFilePicker(), []);
+  // The picker's code is fetched ahead, so the tap opens the chooser at once; the records page's too.
+  useEffect(() => {
+    void getFilePicker();
+    warmRoute(RouteNames.displayCsvDataPage);
+  }, []);
 
   const choose = async () => {
     if (reading) return;
