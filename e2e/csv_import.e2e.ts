@@ -139,3 +139,15 @@ test('a record corrected and one dropped before the import: only what is left is
   await expect(top(page).locator('[data-status]')).toHaveText('已导入 2 个单词');
   expect((await standIn.requests(BOOK_ADD)).map((r) => (r.body as { translation: string }).translation).sort()).toEqual(['n. 苹果', '李子']);
 });
+
+test('every add refused: "导入失败", both lines listed, nothing marked imported', async ({ page }) => {
+  await openAs(page, await standIn.session(), IMPORT_PAGE);
+  await pick(page, 'two.csv', utf8('apple,苹果,A\npear,梨,A'));
+  await top(page).getByRole('button', { name: '查看并导入' }).click();
+  await standIn.fault({ path: BOOK_ADD, status: 500, message: '服务器忙' });
+  await top(page).getByRole('button', { name: '导入' }).click();
+  await expect.poll(() => toasts(page)).toContain('导入失败');
+  await expect(top(page).locator('[data-tile="failed"]')).toContainText('2');
+  await expect(top(page)).toContainText('第 2 行 pear');
+  await expect(top(page).locator('[data-status]')).not.toContainText('已导入');
+});

@@ -118,6 +118,19 @@ describe('importing into a personal book', () => {
     expect(store.get(importProgressProvider).imported.size).toBe(4);
   });
 
+  it('a file read while requests are in flight keeps its own progress', async () => {
+    hold(Array.from({ length: 10 }, (_, i) => `w${i + 1},t,A`).join('\n'), ERROR_BOOK, 'UserWordBook');
+    const off = store.sub(importProgressProvider, () => {
+      if ((store.get(importProgressProvider).running?.done ?? 0) > 0 && mounted) {
+        mounted = false;
+        hold('x1,t,A\nx2,t,A', ERROR_BOOK, 'UserWordBook');
+      }
+    });
+    expect(await importer()._importDataBackend()).toEqual({ imported: 4 });
+    off();
+    expect(store.get(importProgressProvider)).toEqual({ imported: new Set(), failures: [], running: null });
+  });
+
   it.each([
     ['another kind', ERROR_BOOK, 'Book'],
     ['an empty key', '', 'UserWordBook'],

@@ -11,7 +11,7 @@ import { CommonBaseRepo } from '@features/common_base';
 import { ADD_CHAPTER_ERROR_TEXT, ChapterManagerController, LOAD_CHAPTERS_ERROR_TEXT } from '@features/chapter_manager';
 import { failureText, markWordListStale, NO_PLAN_TEXT, SAVE_ERROR_TEXT, WordManagerRepo } from '@features/word_manager';
 import type { ImportTarget, ImportWord } from '../models/csv_models';
-import { csvRecordsProvider, importProgressProvider, importTargetProvider, type ImportFailure } from '../providers/batch_import_providers';
+import { csvFileProvider, csvRecordsProvider, importProgressProvider, importTargetProvider, type ImportFailure } from '../providers/batch_import_providers';
 import { chapterKeyOf, chapterNameOf, unmatchedNames } from './chapter_plan';
 import { runPool } from './run_pool';
 
@@ -45,6 +45,8 @@ function storedPlan(): PlanFacts | null {
 interface ChapterMap {
   keyOf(group: string): string | null;
   failed: Map<string, string>;
+  /** The notebook's book kind, from the stored plan. */
+  isSysBook: boolean;
 }
 
 /** What a run did: the records the server took in it; null when nothing was tried (the reason was shown). */
@@ -101,7 +103,7 @@ export class CsvImporter {
       if (!chapters || !this.live(session)) return null;
       const missing = unmatchedNames(chapters, groups);
       if (missing.length > 0 && !(await this.host.confirmUnmatched(missing))) return null;
-      return { keyOf: (g) => chapterKeyOf(chapters, g) ?? '0', failed: new Map() };
+      return { keyOf: (g) => chapterKeyOf(chapters, g) ?? '0', failed: new Map(), isSysBook };
     }
     let chapters = await this.readChapters(target, false, session);
     if (!chapters) return null;
@@ -120,13 +122,13 @@ export class CsvImporter {
       if (!chapters) return null;
     }
     const read = chapters;
-    return { keyOf: (g) => (failed.has(chapterNameOf(g)) ? null : chapterKeyOf(read, g)), failed };
+    return { keyOf: (g) => (failed.has(chapterNameOf(g)) ? null : chapterKeyOf(read, g)), failed, isSysBook: false };
   }
 
-  private add(target: ImportTarget, r: ImportWord, chapterLessonKey: string): Promise<unknown> {
+  private add(target: ImportTarget, r: ImportWord, chapterLessonKey: string, isSysBook: boolean): Promise<unknown> {
     const texts = { word: r.word, translation: r.translation, chapterLessonKey };
     if (target.kind === 'UserWordBook') return WordManagerRepo.addUserBookWord({ userWordBookKey: target.key, ...texts });
-    return WordManagerRepo.addNoteBookWord({ wordBookKey: target.key, isSysBook: this.plan()?.isSysBook ?? false, ...texts });
+    return WordManagerRepo.addNoteBookWord({ wordBookKey: target.key, isSysBook, ...texts });
   }
 
   private async send(target: ImportTarget, pending: readonly ImportWord[], chapters: ChapterMap, session: SessionMark): Promise<ImportOutcome> {
@@ -139,26 +141,29 @@ export class CsvImporter {
     }
     const imported: number[] = [];
     let answered = 0;
+    // A file read meanwhile has its own progress: this run's answers stay out of it.
+    const file = this.ref.get(csvFileProvider);
+    const ours = () => session.isCurrent() && this.ref.get(csvFileProvider) === file;
     const publish = (running: { done: number; total: number } | null) => {
-      if (session.isCurrent()) this.ref.set(importProgressProvider, (p) => ({ ...p, running }));
+      if (ours()) this.ref.set(importProgressProvider, (p) => ({ ...p, running }));
     };
     publish({ done: 0, total: toSend.length });
     await runPool(toSend, IMPORT_CONCURRENCY, () => this.live(session), async ({ record, key }) => {
       try {
-        await this.add(target, record, key);
+        await this.add(target, record, key, chapters.isSysBook);
         imported.push(record.line);
       } catch (e) {
         failures.push({ line: record.line, word: record.word, message: failureText(e, SAVE_ERROR_TEXT) });
       }
       publish({ done: ++answered, total: toSend.length });
     });
-    if (!session.isCurrent()) return { imported: imported.length };
-    failures.sort((a, b) => a.line - b.line);
-    this.ref.set(importProgressProvider, (p) => ({ imported: new Set([...p.imported, ...imported]), failures, running: null }));
-    if (imported.length > 0) {
+    if (imported.length > 0 && session.isCurrent()) {
       markWordListStale(target.key, this.ref);
       void dropCachedReplies(USER_BOOKS_PATH);
     }
+    if (!ours()) return { imported: imported.length };
+    failures.sort((a, b) => a.line - b.line);
+    this.ref.set(importProgressProvider, (p) => ({ imported: new Set([...p.imported, ...imported]), failures, running: null }));
     return { imported: imported.length };
   }
 }
