@@ -151,3 +151,26 @@ test('every add refused: "导入失败", both lines listed, nothing marked impor
   await expect(top(page)).toContainText('第 2 行 pear');
   await expect(top(page).locator('[data-status]')).not.toContainText('已导入');
 });
+
+test('into the notebook: a chapter of the book takes its words, the page says where the others go first', async ({ page }) => {
+  await openAs(page, await standIn.session());
+  await top(page).getByText('笔记本', { exact: true }).filter({ visible: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '导入单词...' }).click();
+  await expect(top(page)).toContainText('-- NoteBook');
+  await pick(page, 'notes.csv', utf8('kiwi,猕猴桃,第1章\nlime,青柠,新章\n'));
+  await top(page).getByRole('button', { name: '查看并导入' }).click();
+  await top(page).getByRole('button', { name: '导入' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('以下章节在词书中没有同名章节，其单词将导入到“All”：新章');
+  await page.screenshot({ path: 'test-results/screens/csv-notebook-confirm.png' });
+  await dialog.getByRole('button', { name: '导入' }).click();
+  await expect(top(page).locator('[data-status]')).toHaveText('已导入 2 个单词');
+  const sent = (await standIn.requests('/NoteBook/AddWord')).map((r) => r.body as { word: string; chapterLessonKey: string; isSysBook: boolean });
+  expect(sent.map((b) => [b.word, b.chapterLessonKey, b.isSysBook]).sort()).toEqual([
+    ['kiwi', '7198219451655720001', true],
+    ['lime', '0', true],
+  ]);
+  expect(await standIn.requests(CHAPTER_ADD)).toEqual([]);
+});
