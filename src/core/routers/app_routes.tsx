@@ -52,7 +52,9 @@ const loadPhoneRegisterLoginScreen: Loader = () =>
 
 // Screens opened from the home screen whose chunk is fetched once the first screen is up.
 const loadCurrentPlanBrowse: Loader = () => import('@features/current_plan_browse/screens/current_plan_browse');
-const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse };
+// The CSV records page, fetched while the import page reads a file.
+const loadDisplayCsvDataPage: Loader = () => import('@features/batch_import_word/screens/display_csv_data_page');
+const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse, [R.displayCsvDataPage]: loadDisplayCsvDataPage };
 
 /** Fetches a route's chunk ahead of its first push, so the tap only renders; a no-op for other routes. */
 export function warmRoute(path: string): void {
@@ -161,8 +163,11 @@ function routeTable(): AppRouteDef[] {
       screen(() => import('@features/view_learn_task_report/screens/view_learn_task_report'), (s) => textArgs(s.queryParameters, ['learnTaskKey', 'planKey'])),
     ),
     route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
-    route(R.displayCsvDataPage, notYet),
-    route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
+    route(R.displayCsvDataPage, screen(loadDisplayCsvDataPage)),
+    route(
+      R.batchImportWord,
+      screen(() => import('@features/batch_import_word/screens/batch_import_word'), (s) => textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote'])),
+    ),
     route(R.startSelectWordPage, screen(() => import('@features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, screen(() => import('@features/test_done_page/screens/test_done_page'))),
     route(R.customsSelectWordPage, screen(() => import('@features/customs_select_word/screens/customs_select_word_page'))),

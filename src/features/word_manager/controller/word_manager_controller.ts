@@ -188,6 +188,12 @@ export class WordManagerController implements WordEditorHost {
     return this.loadwords(this.bookKey, this.ref.get(selectedChapterNotifierProvider), pageType);
   }
 
+  /** The book's words changed elsewhere: its chapters and page 1 are read from the server. */
+  async reloadAfterOutsideChange(chapters: { loadChapters(bookKey: string, isSysBook: boolean, refreshCache?: boolean): Promise<void> }, isSysBook: boolean): Promise<void> {
+    await chapters.loadChapters(this.bookKey, isSysBook, true);
+    await this.cleanLocalDataAndReloadFirstPage(true);
+  }
+
   /** The chapter held by the dropdown moved away from the shown list (the chapter manager reloads it to All). */
   followSelectedChapter(): Promise<void> {
     if (this.listChapter === null || this.ref.get(selectedChapterNotifierProvider) === this.listChapter) return Promise.resolve();
