@@ -1,8 +1,8 @@
 // Sending the held records to the book or notebook they were read for: the
 // chapters first (a personal book gets the missing ones), then one add per
 // record, four at a time. A record the server took is never sent again.
+import { markUserWordBooksStale } from '@features/user_word_book_manager';
 import { AppBoxes } from '@core/box_store/app_boxes';
-import { dropCachedReplies } from '@core/http/cached_replies';
 import type { ScreenHandle } from '@core/routers/page_context';
 import { captureSession, type SessionMark } from '@core/session';
 import type { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
@@ -20,7 +20,6 @@ export const IMPORT_FAILED_TEXT = '导入失败';
 export const CHAPTER_MISSING_TEXT = '章节未能创建';
 export const IMPORT_CONCURRENCY = 4;
 /** The personal books list; its word counts change with an import. */
-export const USER_BOOKS_PATH = '/UserWordBook/GetUserBooks';
 
 const KINDS = ['UserWordBook', 'NoteBook'] as const;
 
@@ -159,7 +158,8 @@ export class CsvImporter {
     });
     if (imported.length > 0 && session.isCurrent()) {
       markWordListStale(target.key, this.ref);
-      void dropCachedReplies(USER_BOOKS_PATH);
+      // The books list shows word counts: the next visit reads it again.
+      markUserWordBooksStale(this.ref);
     }
     if (!ours()) return { imported: imported.length };
     failures.sort((a, b) => a.line - b.line);
