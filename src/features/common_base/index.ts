@@ -71,3 +71,4 @@ export {
 export { placeholderSentence, placeholderWord, shownIndex, translationLines } from './controller/exercise_items';
 export { ExercisePage, OptionList, useRunController, useScreenDebouncer } from './widgets/exercise_page';
 export { RunFlowStatus } from './widgets/run_flow_status';
+export { TypedAnswer } from './widgets/typed_answer';
