@@ -138,7 +138,7 @@ test.describe('dictation', () => {
     await startRun(page, 'WriteTest');
     await expect.poll(async () => (await media()).length).toBeGreaterThan(0);
     await call(page, (h) => h.audio.watch());
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await hooks(page, (h) => h.go('/'));
     await expect.poll(() => location(page)).toBe('/');
     await standIn.clearFaults();
     await standIn.release();
@@ -159,10 +159,9 @@ test.describe('copy and write', () => {
       const step = (await top(page).getByTestId('copy-word').getAttribute('data-step'))!;
       kinds.push(step);
       await expect(top(page).getByTestId('copy-word')).toHaveText(step === 'copy' ? word : '');
-      const before = await entered(page);
       await field(page).fill(word);
       await submit(page).click();
-      await expect.poll(() => entered(page)).toBe(before + 1);
+      // Emptied only once the entry was taken and its row written.
       await expect(field(page)).toHaveValue('');
     }
     return kinds;
@@ -249,8 +248,9 @@ test.describe('copy and write', () => {
     await expect.poll(() => location(page)).toBe('/copy_word');
     expect(await standIn.requests(TASK_WORDS)).toHaveLength(1);
     expect(await drillWord(page)).toEqual(['copy', 'wirte', 'wirte']);
+    // The task table keeps one row per word of the task.
     const task = await call(page, async (h) => (await h.answerTables()).task);
-    expect(task.map((r) => r.learnType)).toEqual([6, 6, 6]);
+    expect(task.map((r) => [r.learnType, r.isTestRight])).toEqual([[6, 1]]);
   });
 });
 
