@@ -13,6 +13,7 @@ import { UserInputWordNotifier } from '../providers/write_test_providers';
 import { dictationSounds, gradeDictation } from './write_test_grading';
 
 export const EMPTY_ENTRY_TEXT = '请输入单词';
+export const TOAST_CLOSED_MARK = 'write-test:toast-closed';
 
 export interface WriteTestAudio {
   readonly player: AppAudioPlayer;
@@ -86,6 +87,8 @@ export class WriteTestController {
       beforeRecord: async () => {
         new WriteTestResultNotifier(this.ref).addResult({ word: word.word, inputText: field.trim(), isRight });
         await new Promise<void>((callback) => toastTestResultInfo(this.view, isRight, word.word, { callback }));
+        // Where the answer goes on; the benchmark times the next word from here.
+        performance.mark(TOAST_CLOSED_MARK);
       },
     });
     if (!taken) return;
