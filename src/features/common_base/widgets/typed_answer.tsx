@@ -40,9 +40,6 @@ export function TypedAnswer({ field, onChanged, word, debouncer, controller, onS
           field.text = next;
           onChanged(next);
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
       />
       <div className={styles.bar}>
         <MarkFavoriteMastered wordModel={word} debouncer={debouncer} controller={controller} />

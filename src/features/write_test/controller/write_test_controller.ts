@@ -88,6 +88,7 @@ export class WriteTestController {
         new WriteTestResultNotifier(this.ref).addResult({ word: word.word, inputText: field.trim(), isRight });
         await new Promise<void>((callback) => toastTestResultInfo(this.view, isRight, word.word, { callback }));
         // Where the answer goes on; the benchmark times the next word from here.
+        performance.clearMarks(TOAST_CLOSED_MARK);
         performance.mark(TOAST_CLOSED_MARK);
       },
     });

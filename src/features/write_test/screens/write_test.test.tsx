@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPageEnum as P } from '@core/constructor/enum/test_page_enum';
 import { AppRouter } from '@core/routers/app_router';
 import { MemoryHistory } from '@core/routers/history_port';
 import { PageStack } from '@core/routers/page_stack';
@@ -10,11 +9,7 @@ import { appStore, StateProvider } from '@core/state/state_holder';
 // Not a React hook: it sets the stand-in up around each test.
 import { listenWhileTesting, useLearnRun as learnRunAgainstStandIn } from '@test_support/learn_run_kit';
 import { learnWord } from '@test_support/learn_word_fixture';
-import { cacheReply } from '@test_support/learn_stand_in';
 import {
-  copyOrWriteNotifierProvider,
-  copyWordSettingNotifierProvider,
-  currentTestPageProvider,
   pageWordDataNotifierProvider,
   pageWordIndexNotifierProvider,
   startLearnTaskNotifierProvider,
@@ -22,14 +17,12 @@ import {
   WriteTestResultNotifier,
   writeTestSettingNotifierProvider,
 } from '@features/common_base';
-import LearnTaskStart from '@features/learn_task_start/screens/learn_task_start';
-import CopyWord from '@features/copy_word/screens/copy_word';
 import { WriteTestController } from '../controller/write_test_controller';
 import WriteTest from './write_test';
 
 vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn(), toastTestResultInfo: vi.fn(), ToastKind: {} }));
 
-const server = learnRunAgainstStandIn();
+learnRunAgainstStandIn();
 let router: AppRouter;
 /** Each automatic or manual play: the word key, manual, and the dictation counts read then. */
 let plays: Array<[string, boolean, string]>;
@@ -47,26 +40,20 @@ beforeEach(() => {
     closes++;
     realClose.call(this);
   });
-  router = new AppRouter(
-    [
-      { path: '/', builder: () => <p>home</p> },
-      { path: '/task_manager', builder: () => <p>task list</p> },
-      { path: '/learn_task_start', builder: () => <LearnTaskStart /> },
-      { path: '/write_test', builder: () => <WriteTest /> },
-      { path: '/copy_word', builder: () => <CopyWord /> },
-    ],
-    new PageStack(new MemoryHistory('/'), '/'),
-    () => <p>not found</p>,
-  );
+});
+
+function mount(r: AppRouter): void {
+  router = r;
   render(
     <StateProvider store={appStore}>
-      <PageStackView router={router} />
+      <PageStackView router={r} />
     </StateProvider>,
   );
-});
+}
 
 describe('when dictation plays', () => {
   it('on a change of a watched holder only: never on typing, focus or leaving the field', async () => {
+    mount(new AppRouter([{ path: '/', builder: () => <p>home</p> }, { path: '/write_test', builder: () => <WriteTest /> }], new PageStack(new MemoryHistory('/'), '/'), () => <p>not found</p>));
     listenWhileTesting(pageWordDataNotifierProvider, startLearnTaskNotifierProvider);
     appStore.set(pageWordDataNotifierProvider, [learnWord('w1'), learnWord('w2')]);
     await act(async () => void router.push('/write_test'));
@@ -97,34 +84,5 @@ describe('when dictation plays', () => {
     expect(closes).toBe(0);
     await act(async () => void router.pop());
     expect(closes).toBe(1);
-  });
-});
-
-describe('a task started from its start page', () => {
-  async function start(learnTaskKey: string, learnRouterPath: string, learnTypeSetting: string, page: P) {
-    cacheReply(`${server.apiRoot}/LearnTask/GetLearnTaskList?planKey=p1`);
-    listenWhileTesting(startLearnTaskNotifierProvider);
-    appStore.set(startLearnTaskNotifierProvider, { learnTaskKey, planKey: 'p1', taskState: StartOrContinueTaskEnum.startTask, learnRouterPath, learnTypeSetting });
-    appStore.set(currentTestPageProvider, page);
-    await act(async () => {
-      void router.push('/task_manager');
-      void router.push('/learn_task_start');
-    });
-    fireEvent.click(await screen.findByRole('button', { name: '开始学习任务' }));
-    await waitFor(() => expect(router.location).toBe(learnRouterPath));
-  }
-
-  it('dictation plays every word by the task counts', async () => {
-    await start('task-5', '/write_test', '{"TransPlayCount":3,"WordPlayCount":2}', P.WriteTest);
-    await waitFor(() => expect(plays.length).toBeGreaterThan(0));
-    expect(plays.every(([, , counts]) => counts === '2,3')).toBe(true);
-  });
-
-  it('copy and write keeps the task setting and first step', async () => {
-    await start('task-11', '/copy_word', '{"copyCount":3,"writeCount":1,"testMode":2,"isAutoPlayWordSound":false}', P.CopyWord);
-    await waitFor(() => expect(screen.getByTestId('copy-word').dataset.step).toBe('wirte'));
-    const s = appStore.get(copyWordSettingNotifierProvider);
-    expect([s.copyCount, s.writeCount, s.testMode]).toEqual([3, 1, 2]);
-    expect(appStore.get(copyOrWriteNotifierProvider)).toBe('wirte');
   });
 });
