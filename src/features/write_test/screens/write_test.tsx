@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { unlockAppAudio } from '@core/audio/app_audio_player_notifier';
 import { useScreenHandle } from '@core/routers/page_context';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { blurOnEmptyTap } from '@core/shared/widgets/blur_on_empty_tap';
@@ -56,7 +57,16 @@ export default function WriteTest() {
         lowerHeight={230}
         upper={
           <>
-            <button type="button" className={styles.sound} aria-label="播放读音" onClick={() => void controller.playAudio(word, true)}>
+            <button
+              type="button"
+              className={styles.sound}
+              aria-label="播放读音"
+              onClick={() => {
+                // Inside the tap, before anything is awaited.
+                unlockAppAudio(store);
+                void controller.playAudio(word, true);
+              }}
+            >
               <AppIcon path="assets/icons/w1/sound.svg" width={24} height={24} color={Palette.primary} />
             </button>
             <div className={styles.lines} data-testid="translation">
