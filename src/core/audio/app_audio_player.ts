@@ -94,6 +94,11 @@ export class AppAudioPlayer {
     return ++this.newestGeneration;
   }
 
+  /** Whether no later resolution (nor a source set by hand) was asked for since `generation`. */
+  isNewest(generation: number): boolean {
+    return generation === this.newestGeneration;
+  }
+
   /** Every state change, in order, one at a time. */
   subscribe(listener: (s: PlayerState) => void): () => void {
     this.listeners.add(listener);

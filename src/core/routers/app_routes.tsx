@@ -101,8 +101,8 @@ const notBuilt =
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
   readLearn: screen(() => import('@features/read_learn/screens/read_learn')),
   listenLearn: screen(() => import('@features/listen_learn/screens/listen_learn')),
-  copyWord: notBuilt(),
-  writeTest: notBuilt(),
+  copyWord: screen(() => import('@features/copy_word/screens/copy_word')),
+  writeTest: screen(() => import('@features/write_test/screens/write_test')),
   comboSelectCard: screen(() => import('@features/combo_select_card/screens/combo_select_card')),
   lookSelect: screen(() => import('@features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: screen(() => import('@features/sentences_fill/screens/sentences_fill')),

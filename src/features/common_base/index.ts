@@ -73,3 +73,4 @@ export { placeholderSentence, placeholderWord, shownIndex, translationLines } fr
 export { ExercisePage, OptionList, useRunController, useScreenDebouncer } from './widgets/exercise_page';
 export { RunFlowStatus } from './widgets/run_flow_status';
 export { WordSourceTabs } from './screens/word_source_tabs';
+export { TypedAnswer } from './widgets/typed_answer';

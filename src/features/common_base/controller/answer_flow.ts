@@ -123,3 +123,18 @@ export async function submitAnswer(c: RunContext, page: TestPageEnum, word: Answ
   }
   return true;
 }
+
+/**
+ * Holds the answer gate while `work` runs and writes no row (a wrong copy
+ * entry's toast): presses meanwhile are not taken. False when not taken.
+ */
+export async function holdAnswerGate(ref: StateStore, work: () => Promise<void> | void): Promise<boolean> {
+  if (!canTakeAnswer(ref)) return false;
+  ref.set(answerBusyProvider, true);
+  try {
+    await work();
+  } finally {
+    ref.set(answerBusyProvider, false);
+  }
+  return true;
+}

@@ -20,7 +20,7 @@ import { dropCachedReplies } from '@core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
 import type { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
-import { advanceStep, canTakeAnswer, recordAnswer, submitAnswer, type AdvanceOptions, type AnsweredWord, type AnswerOptions } from './answer_flow';
+import { advanceStep, canTakeAnswer, holdAnswerGate, recordAnswer, submitAnswer, type AdvanceOptions, type AnsweredWord, type AnswerOptions } from './answer_flow';
 import type { LearnNavigator, RunContext } from './run_context';
 import { isFinishTest, retryRunEnd } from './run_end';
 import { goLearnPage, loadNextPageWords, startLoadWordsAndLearnTest } from './run_pages';
@@ -108,6 +108,11 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
     const mode = exerciseModeOf(page);
     if (!mode?.learnType) return;
     await recordAnswer(this.ref, mode.learnType, word, isTestRight, mode.answerTable);
+  }
+
+  /** The answer gate held while `work` runs, no row written. False when not taken. */
+  holdAnswer(work: () => Promise<void> | void): Promise<boolean> {
+    return holdAnswerGate(this.ref, work);
   }
 
   /** Whether the screen takes an answer now. */
