@@ -1,4 +1,5 @@
 import { expect, hooks, location, openAs, standIn, test, toasts, top, type Page } from './support';
+import { taskCard } from './task_list';
 
 // Dictation and copy and write over the stand-in's "today" list, sized per test.
 const TAG = 'todayLearnTask';
@@ -20,7 +21,6 @@ interface Hooked {
   runState(): { words: string[]; index: number };
   answerTables(): Promise<{ test: Row[]; task: Row[] }>;
   audio: { watch(): void; events(): Array<{ playing: boolean; processingState: string }>; sequence(): string[] | null; unlockOnNextClick(): void };
-  startTaskAsTaskList(t: object): boolean;
 }
 const call = <T>(page: Page, fn: (h: Hooked) => T | Promise<T>): Promise<T> =>
   page.evaluate((src) => new Function('h', `return (${src})(h)`)((window as unknown as { __lexmoraTest: Hooked }).__lexmoraTest) as T, fn.toString());
@@ -232,17 +232,35 @@ test.describe('copy and write', () => {
   });
 
   test('a task\'s {1, 2, mode 3} from the start page: copy, write, write', async ({ page }) => {
-    await openAs(page, await standIn.session());
+    // The task as the editor would have saved it, then started from its card.
+    const session = await standIn.session();
+    await openAs(page, session);
     await expect.poll(async () => ((await hooks(page, (h) => h.box('current_plan_info'))) as { planKey?: string } | undefined)?.planKey ?? '').not.toBe('');
-    const started = await call(page, (h) =>
-      h.startTaskAsTaskList({
-        learnTaskKey: 'task-11',
-        learnTypeKey: '11',
-        taskState: 'startTask',
-        learnTypeSetting: '{"copyCount":1,"writeCount":2,"testMode":3,"isAutoPlayWordSound":false}',
+    const planKey = ((await hooks(page, (h) => h.box('current_plan_info'))) as { planKey: string }).planKey;
+    const { accessToken } = session;
+    const added = await fetch(`${standIn.url}/api/LearnTask/AddLearnTask`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({
+        taskName: '抄写默写交替任务',
+        targetDate: '2030-01-01T00:00:00',
+        wordSourceKey: 1,
+        wordSelectScope: TAG,
+        selectBookAndNoteBookWordKeys: [],
+        selectFavoriteOrMasteredWordKeys: [],
+        selectChapterKeys: [],
+        chapterLoadWordScope: 1,
+        learnType: 'repeatWord',
+        learnTypeSettingJson: '{"copyCount":1,"writeCount":2,"testMode":3,"isAutoPlayWordSound":false}',
+        planKey,
+        wordBookKey: '',
+        isSysBook: true,
       }),
-    );
-    expect(started).toBe(true);
+    });
+    expect(((await added.json()) as { responseCode: number }).responseCode).toBe(1);
+    await page.getByRole('button', { name: '测试任务', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => location(page)).toBe('/task_manager');
+    await taskCard(page, '抄写默写交替任务').getByRole('button', { name: '开始任务' }).click();
     await expect.poll(() => location(page)).toBe('/learn_task_start');
     await top(page).getByRole('button', { name: '开始学习任务' }).click();
     await expect.poll(() => location(page)).toBe('/copy_word');
