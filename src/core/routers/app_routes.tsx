@@ -105,7 +105,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   lookSelect: screen(() => import('@features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: screen(() => import('@features/sentences_fill/screens/sentences_fill')),
   wordCatcher: screen(() => import('@features/game/word_catcher/screens/word_catcher')),
-  gamePaperPuzzle: notBuilt(),
+  gamePaperPuzzle: screen(() => import('@features/game/paper_puzzle/screens/word_paper_puzzle')),
 };
 
 const exercise = (key: ExerciseRouteKey): AppRouteDef => route(R[key], exerciseScreens[key]);
