@@ -23,7 +23,8 @@ export function installTestHooks(): void {
     import('@features/game/word_catcher/word_catcher_test_hooks'),
     import('@features/common_base/run_test_hooks'),
     import('@features/listen_learn/listen_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }]) => {
+    import('@features/game/paper_puzzle/paper_puzzle_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, { paperPuzzleTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -54,6 +55,7 @@ export function installTestHooks(): void {
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
       run: runTestHooks(AppRoutes.appRoutes),
       listen: listenTestHooks(AppRoutes.appRoutes),
+      paperPuzzle: paperPuzzleTestHooks(AppRoutes.appRoutes),
     };
   });
 }
