@@ -183,6 +183,7 @@ function devRoutes(): AppRouteDef[] {
     route('/dev_game_host', screen(() => import('@features/dev_pages/screens/game_host_demo'))),
     route('/dev_game_bench', screen(() => import('@features/dev_pages/screens/game_bench_page'))),
     route('/dev_word_catcher_bench', screen(() => import('@features/game/word_catcher/screens/word_catcher_bench_page'))),
+    route('/dev_paper_puzzle_bench', screen(() => import('@features/game/paper_puzzle/screens/paper_puzzle_bench_page'))),
   ];
 }
 

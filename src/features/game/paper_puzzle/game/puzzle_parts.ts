@@ -93,11 +93,24 @@ export class LetterCardComponent extends Component {
 
 const transStyle: TextStyle = { colour: 0xffffffff, fontSize: 16, fontWeight: 400 };
 
-/** The translation (at most three short lines), or what stands in its place while a page loads. */
+/**
+ * The translation (at most three short lines), or what stands in its place
+ * while a page loads. A line too wide for the screen (24 wide characters
+ * are) makes the text smaller rather than a fourth line or a cut.
+ */
 export class WordTrans extends TextBox {
+  private readonly room: number;
+
   constructor(width: number, text: string) {
-    // Wrapped within the screen rather than running off its edges.
-    super({ text: processText(text), style: transStyle, anchor: 'center', x: width / 2, y: 210, maxWidth: width - 16 });
+    super({ text: processText(text), style: transStyle, anchor: 'center', x: width / 2, y: 210, maxWidth: Infinity });
+    this.room = width - 16;
+  }
+
+  override layout(): void {
+    super.layout();
+    const size = this.style.fontSize ?? 16;
+    if (this.width <= this.room || size < 8) return;
+    this.style = { ...this.style, fontSize: Math.floor(size * (this.room / this.width) * 10) / 10 };
   }
 }
 

@@ -21,7 +21,8 @@ import {
   totalDataPageCountProvider,
 } from '@features/common_base';
 import { LOADING_TEXT } from '@features/game/shared/game_run';
-import type { LetterCardComponent } from './puzzle_parts';
+import { Game } from '@core/game';
+import { type LetterCardComponent, WordTrans } from './puzzle_parts';
 import { WordPaperPuzzleGame } from './word_paper_puzzle_game';
 
 vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
@@ -118,6 +119,15 @@ describe('the board', () => {
   it('a translation of five lines shows three', () => {
     const { game } = board([learnWord('w', { word: 'w', translation: 'a\nb\nc\nd\ne' })]);
     expect(translation(game)).toBe('a\r\nb\r\nc...');
+  });
+
+  it('a line too wide for the screen makes the translation smaller, never a fourth line', () => {
+    // fakeMeasure: half the font size a character; 24 of them at 16 are 192 wide, the room 150 − 16.
+    const g = new Game({ measure: fakeMeasure });
+    g.resize(150, 400);
+    const t = g.add(new WordTrans(150, `${'字'.repeat(24)}\nb\nc`)) as WordTrans;
+    g.step(0);
+    expect([t.lines.length, t.width <= 134, (t.style.fontSize ?? 16) < 16]).toEqual([3, true, true]);
   });
 
   it('the picked text stays centred when the surface changes size', () => {
