@@ -36,13 +36,14 @@ const view = async (page: Page): Promise<PuzzleView> => {
 const tapAt = (page: Page, p: Point | null) => page.touchscreen.tap(p!.x, p!.y);
 
 /** Taps the word's cards one at a time, each after the one before has landed. */
-async function spell(page: Page, word: string): Promise<void> {
+async function spell(page: Page, word: string, shotBeforeLast?: string): Promise<void> {
   const used = new Set<string>();
   for (let i = 0; i < word.length; i++) {
     const card = (await view(page)).cards.find((c) => c.letter === word[i] && !c.moving && !used.has(c.id))!;
     used.add(card.id);
     await tapAt(page, card);
     if (i < word.length - 1) await expect.poll(async () => (await view(page)).picked).toBe(word.slice(0, i + 1));
+    if (i === word.length - 2 && shotBeforeLast) await page.screenshot({ path: `test-results/screens/${shotBeforeLast}.png` });
   }
 }
 
@@ -68,7 +69,7 @@ test('from the game centre: a word spelled by tapping its cards is stored and th
   await expect(top(page).getByTestId('game-canvas')).toBeVisible();
   const first = await view(page);
   expect([first.index, first.cards.length > 0, first.picked]).toEqual([0, true, '']);
-  await spell(page, first.word!);
+  await spell(page, first.word!, 'paper-puzzle-picking');
   await expect.poll(async () => (await view(page)).index).toBe(1);
   const second = await view(page);
   expect([second.picked, second.translation === first.translation && second.word === first.word]).toEqual(['', false]);
