@@ -116,6 +116,11 @@ describe('the board', () => {
     expect([gone, game.children.length]).toEqual([['/no_leran_data'], 0]);
   });
 
+  it('the stand-in word of key "0" is dealt without a translation', () => {
+    const { game } = board([learnWord('0', { word: 'cat' })]);
+    expect([game.wordTranslation, game.boardCards.length]).toEqual([null, 6]);
+  });
+
   it('a translation of five lines shows three', () => {
     const { game } = board([learnWord('w', { word: 'w', translation: 'a\nb\nc\nd\ne' })]);
     expect(translation(game)).toBe('a\r\nb\r\nc...');
