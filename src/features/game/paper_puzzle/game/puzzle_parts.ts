@@ -1,6 +1,6 @@
 // The drawn pieces of the letter-card board.
 import { Component, cssColour, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
-import { BOARD_SIZE, CARD_SPEED, flightStep, PICKED_SIZE, type Point, type Size } from './puzzle_rules';
+import { BOARD_SIZE, CARD_SPEED, type FlightState, flightStep, PICKED_SIZE, type Point, type Size } from './puzzle_rules';
 import { processText } from './process_text';
 
 /** What a card reports when it lands. */
@@ -14,8 +14,12 @@ export class LetterVector {
 }
 
 const letterStyle: TextStyle = { colour: 0xff000000, fontSize: 32, fontWeight: 'bold' };
+const LETTER_FONT = new TextComponent({ style: letterStyle }).font;
+/** Half the extra line height above the letter, as the engine's texts place a line. */
+const LETTER_TOP = 0.1 * 32;
 const CARD_FILL = cssColour(0xffffffff);
 const CARD_LINE = cssColour(0xff000000);
+const LETTER_COLOUR = cssColour(0xff000000);
 
 export interface CardOptions {
   id: string;
@@ -39,7 +43,9 @@ export class LetterCardComponent extends Component {
   isMoving = false;
   speed = CARD_SPEED;
   readonly textPaint: TextStyle = letterStyle;
-  private readonly label: TextComponent;
+  private readonly boardTarget: FlightState;
+  private readonly pickedTarget: FlightState;
+  private readonly now: { x: number; y: number; width: number; height: number } = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(o: CardOptions) {
     const boardSize = o.boardSize ?? BOARD_SIZE;
@@ -50,8 +56,8 @@ export class LetterCardComponent extends Component {
     this.boardPosition = o.boardPosition;
     this.boardSize = boardSize;
     this.pickedPosition = o.pickedPosition;
-    // The letter's top-left corner at the card's centre.
-    this.label = this.add(new TextComponent({ text: o.letter, style: letterStyle, x: boardSize.width / 2, y: boardSize.height / 2 })) as TextComponent;
+    this.boardTarget = { ...o.boardPosition, ...boardSize };
+    this.pickedTarget = { ...o.pickedPosition, ...PICKED_SIZE };
   }
 
   override onTapDown(): void {
@@ -62,24 +68,23 @@ export class LetterCardComponent extends Component {
 
   override update(dt: number): void {
     if (!this.isMoving) return;
-    const position = this.isPicked ? this.pickedPosition : this.boardPosition;
-    const size = this.isPicked ? this.pickedSize : this.boardSize;
-    const s = flightStep({ x: this.x, y: this.y, width: this.width, height: this.height }, { ...position, ...size }, this.speed, dt);
+    const to = this.isPicked ? this.pickedTarget : this.boardTarget;
+    const now = this.now;
+    now.x = this.x;
+    now.y = this.y;
+    now.width = this.width;
+    now.height = this.height;
+    const s = flightStep(now, to, this.speed, dt);
     this.setPosition(s.x, s.y);
-    this.setCardSize(s.width, s.height);
+    this.setSize(s.width, s.height);
     if (!s.landed) return;
     const picked = this.isPicked;
     this.onMoveDone(new LetterVector(this.id, this.letter, { x: s.x, y: s.y }), picked);
-    this.setPosition(position.x, position.y);
-    this.setCardSize(size.width, size.height);
+    this.setPosition(to.x, to.y);
+    this.setSize(to.width, to.height);
     this.isMoving = false;
     // A picked card lives on only as a letter of the picked text.
     if (picked) this.removeFromParent();
-  }
-
-  private setCardSize(width: number, height: number): void {
-    this.setSize(width, height);
-    this.label.setPosition(width / 2, height / 2);
   }
 
   override render(ctx: Paint): void {
@@ -88,6 +93,13 @@ export class LetterCardComponent extends Component {
     ctx.strokeStyle = CARD_LINE;
     ctx.lineWidth = 1;
     ctx.strokeRect(0.5, 0.5, this.width - 1, this.height - 1);
+    // The letter's top-left corner at the card's centre. Drawn here, not as a text child: a card
+    // joins the game again on every "退格", and a child text would be measured each time.
+    ctx.font = LETTER_FONT;
+    ctx.fillStyle = LETTER_COLOUR;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillText(this.letter, this.width / 2, this.height / 2 + LETTER_TOP);
   }
 }
 

@@ -129,7 +129,8 @@ export function flightStep(from: FlightState, to: FlightState, speed: number, dt
   const step = speed * dt;
   const dx = to.x - from.x;
   const dy = to.y - from.y;
-  const dist = Math.hypot(dx, dy);
+  // sqrt, not hypot: far cheaper, and 24 cards fly every frame.
+  const dist = Math.sqrt(dx * dx + dy * dy);
   if (dist <= step) return { x: to.x, y: to.y, width: to.width, height: to.height, landed: true };
   const x = from.x + (dx / dist) * step;
   const y = from.y + (dy / dist) * step;
