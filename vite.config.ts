@@ -18,6 +18,15 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     sourcemap: false,
+    // Chromium and the Android web view load module preloads themselves.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // The learning run's shared code runs nothing when imported, so the
+        // home screen's few holders do not pull in the whole run with them.
+        moduleSideEffects: [{ test: /\/src\/features\/common_base\/.*\.tsx?$/, sideEffects: false }],
+      },
+    },
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

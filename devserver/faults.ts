@@ -27,10 +27,18 @@ export interface FaultRule {
   times?: number;
   /** Only requests whose query holds every pair of this one ("pageNumber=2"), compared decoded. */
   query?: string;
+  /** Only requests whose JSON body holds each of these fields with exactly this value ({ word: "pear" }). */
+  bodyHas?: Record<string, unknown>;
 }
 
 function queryPairs(query: string): string[] {
   return [...new URLSearchParams(query)].map(([k, v]) => `${k}=${v}`);
+}
+
+function bodyHolds(body: unknown, wanted: Record<string, unknown>): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const b = body as Record<string, unknown>;
+  return Object.entries(wanted).every(([k, v]) => b[k] === v);
 }
 
 function queryHolds(query: string, wanted: string): boolean {
@@ -70,13 +78,14 @@ export class Faults {
     this.releaseAll();
   }
 
-  match(method: string, path: string, query = ''): FaultRule | null {
+  match(method: string, path: string, query = '', body: unknown = null): FaultRule | null {
     for (let i = 0; i < this.rules.length; i++) {
       const r = this.rules[i]!;
       if (r.method && r.method.toUpperCase() !== method.toUpperCase()) continue;
       const hit = r.path.startsWith('re:') ? new RegExp(r.path.slice(3)).test(path) : r.path === path;
       if (!hit) continue;
       if (r.query !== undefined && !queryHolds(query, r.query)) continue;
+      if (r.bodyHas !== undefined && !bodyHolds(body, r.bodyHas)) continue;
       if (r.times !== undefined) {
         r.times--;
         if (r.times <= 0) this.rules.splice(i, 1);

@@ -77,7 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     };
     faults.record(entry);
     logEntries.set(req, entry);
-    const rule = faults.match(req.method, path, entry.query);
+    const rule = faults.match(req.method, path, entry.query, req.body);
     if (!rule) return;
     await applyFault(rule, reply);
   });

@@ -2,7 +2,8 @@
 // (production build, chromium 375x812 touch, 4x CPU, cache off), measured
 // against a bare React page in the same run, with the variants interleaved
 // in a rotating order; then every bench/*.bench.ts and bench/*.mjs.
-// BENCH_ROUNDS (default 9) sets the rounds; BENCH_ONLY=starts skips the rest.
+// BENCH_ROUNDS (default 9) sets the rounds; BENCH_ONLY=starts skips the rest;
+// BENCH_FILES=1 lists the files each start fetched before its screen.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -102,6 +103,8 @@ async function startsAndTaps() {
       row(`${name}: first paint / bare`, `${(fcp / bareFcp).toFixed(2)}x`, '<= 1.6x', fcp / bareFcp <= 1.6);
       const gz = median(s.map((x) => x.gz));
       row(`${name}: JS+CSS before screen`, `${(gz / 1024).toFixed(1)} KB in ${median(s.map((x) => x.files))} files`, '<= 120 KB gz', gz <= 120 * 1024);
+      // BENCH_FILES=1 lists what the last start fetched before its screen.
+      if (process.env.BENCH_FILES) for (const [f, n] of s.at(-1).names) console.log(`    ${name} ${(n / 1024).toFixed(1).padStart(6)} KB ${f}`);
       const wasm = Math.max(...s.map((x) => x.wasm));
       row(`${name}: wasm before screen`, `${(wasm / 1024).toFixed(1)} KB`, 'none', wasm === 0);
       const ups = Math.max(...s.map((x) => x.api.filter((p) => UPLOADS.includes(p)).length));

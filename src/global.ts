@@ -5,8 +5,7 @@ import { registerBoxAdapters } from '@core/shared/models/box_models/register_ada
 import { getPlatform } from '@core/platform/platform';
 import { HttpUtil } from '@core/http/http_util';
 import { AppConfig } from '@core/config/app_config';
-import { CommonHelper } from '@core/utils/common_helper';
-import { installErrorDbWriter } from '@core/utils/reporting';
+import { installErrorDbWriter, sendQueuedUploads } from '@core/utils/error_db_writer';
 import { afterFirstScreen } from '@core/utils/first_screen';
 
 /** The start-up sequence; each step is awaited before the next. */
@@ -23,9 +22,6 @@ export const Global = {
     HttpUtil.create(AppConfig.apiRoot);
     // The database (and its wasm) must not load in the first screen's frames: the queued
     // uploads go out in idle time (the error writer opens it only when a row comes).
-    afterFirstScreen(() => {
-      void CommonHelper.sendErrorReport();
-      void CommonHelper.sendLearnTestHistory();
-    });
+    afterFirstScreen(sendQueuedUploads);
   },
 };

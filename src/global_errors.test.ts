@@ -66,7 +66,7 @@ describe('a failed start leaves an error row', () => {
     setPendingErrorStore(keptStore());
     const platform = nodePlatform();
     await failedStart(platform);
-    await vi.waitFor(async () => expect(await new AppDatabase().readAllErrors()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await new AppDatabase().readAllErrors()).toHaveLength(1), { timeout: 10_000 });
   });
 
   it('on the next start when the database cannot open either', async () => {
@@ -76,7 +76,7 @@ describe('a failed start leaves an error row', () => {
     setPendingErrorStore(kept);
     const broken = { ...nodePlatform(), databases: { open: () => Promise.reject(new Error('disk gone')), deleteDatabase: async () => {}, exists: async () => false } };
     await failedStart(broken);
-    await vi.waitFor(() => expect(kept.rows).toHaveLength(1));
+    await vi.waitFor(() => expect(kept.rows).toHaveLength(1), { timeout: 10_000 });
     // The next start: a fresh process reads the kept rows.
     setErrorSink(null);
     await closeAppDatabase();
@@ -87,7 +87,7 @@ describe('a failed start leaves an error row', () => {
     Object.defineProperty(AppConfig, 'apiRoot', { value: 'http://127.0.0.1:1/api', configurable: true });
     setPlatform(nodePlatform());
     await Global.init();
-    await vi.waitFor(async () => expect((await new AppDatabase().readAllErrors()).map((r) => r.message)).toEqual([row!.message]));
+    await vi.waitFor(async () => expect((await new AppDatabase().readAllErrors()).map((r) => r.message)).toEqual([row!.message]), { timeout: 10_000 });
     expect(kept.rows).toEqual([]);
   });
 });

@@ -23,8 +23,11 @@ export function installTestHooks(): void {
     import('@features/game/word_catcher/word_catcher_test_hooks'),
     import('@features/common_base/run_test_hooks'),
     import('@features/listen_learn/listen_test_hooks'),
+    import('@features/task_manager/task_manager_test_reader'),
+    // Task editor: opened as the task list would open it.
+    import('@features/add_edit_learn_task/task_editor_test_hooks'),
     import('@features/game/paper_puzzle/paper_puzzle_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, { paperPuzzleTestHooks }]) => {
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList, { taskEditorTestHooks }, { paperPuzzleTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -50,11 +53,12 @@ export function installTestHooks(): void {
       audio: audioTestHooks,
       runState: () => run.readRunState(),
       answerTables: () => run.readAnswerTables(),
-      startTaskAsTaskList: learnTask.startTaskAsTaskList,
       finishRunOn: learnTask.finishRunOn,
       wordCatcher: wordCatcherTestHooks(AppRoutes.appRoutes),
       run: runTestHooks(AppRoutes.appRoutes),
       listen: listenTestHooks(AppRoutes.appRoutes),
+      taskEditorState: () => taskList.readTaskEditorState(),
+      taskEditor: taskEditorTestHooks(AppRoutes.appRoutes),
       paperPuzzle: paperPuzzleTestHooks(AppRoutes.appRoutes),
     };
   });

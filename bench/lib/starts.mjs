@@ -78,14 +78,17 @@ export async function measureStart(context, url, distDir, apiOrigin) {
   let files = 0;
   let wasm = 0;
   const api = [];
+  const names = [];
   for (const r of seen.res) {
     const u = new URL(r.name);
     if (u.origin === origin && /\.(js|css)$/.test(u.pathname)) {
-      gz += gzOf(distDir, u.pathname);
+      const size = gzOf(distDir, u.pathname);
+      gz += size;
       files++;
+      names.push([u.pathname, size]);
     } else if (u.pathname.endsWith('.wasm')) wasm += gzOf(distDir, u.pathname);
     else if (apiOrigin && u.origin === apiOrigin) api.push(u.pathname.replace(/^\/api/, ''));
   }
   await page.close();
-  return { screen: seen.mark, fcp: seen.fcp, gz, files, wasm, api };
+  return { screen: seen.mark, fcp: seen.fcp, gz, files, wasm, api, names };
 }

@@ -40,6 +40,15 @@ function examples(w: SourceWord, ask: WordAsk) {
   return out;
 }
 
+/** The look-and-choose keys of a word: 1 the meanings of a word, 2 the words of a meaning, anything else both. */
+export function selectOptionsJson(w: DemoWord, pool: readonly DemoWord[], selectType: number | null): Record<string, unknown> {
+  const { options, right } = choices(w, pool);
+  const json: Record<string, unknown> = {};
+  if (selectType !== 2) json.lookWordSelectTrans = { answer: LABELS[right], options: options.map((o, i) => ({ label: LABELS[i], trans: o.translation })) };
+  if (selectType !== 1) json.lookTransSelectWord = { answer: LABELS[right], options: options.map((o, i) => ({ label: LABELS[i], word: o.word })) };
+  return json;
+}
+
 /** One test word as the word lists send it. */
 export function testWordJson(w: SourceWord, flags: Flags, ask: WordAsk, pool: readonly DemoWord[], totalCount: number): Record<string, unknown> {
   const json: Record<string, unknown> = {
@@ -59,13 +68,7 @@ export function testWordJson(w: SourceWord, flags: Flags, ask: WordAsk, pool: re
     chapterLessonKey: w.chapterKey,
     totalCount,
   };
-  if (ask.needSelect) {
-    const { options, right } = choices(w.demo, pool);
-    if (ask.selectType !== 2)
-      json.lookWordSelectTrans = { answer: LABELS[right], options: options.map((o, i) => ({ label: LABELS[i], trans: o.translation })) };
-    if (ask.selectType !== 1)
-      json.lookTransSelectWord = { answer: LABELS[right], options: options.map((o, i) => ({ label: LABELS[i], word: o.word })) };
-  }
+  if (ask.needSelect) Object.assign(json, selectOptionsJson(w.demo, pool, ask.selectType));
   if (ask.needSentence || ask.needPhrase) json.sentencePhrases = examples(w, ask);
   return json;
 }

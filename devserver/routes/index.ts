@@ -13,11 +13,14 @@ import { userAccountRoutes } from './user_account';
 import { planAndBookRoutes } from './plans_books';
 import { learningListRoutes } from './learning_lists';
 import { learnTaskRoutes } from './learn_task';
+import { taskEditingRoutes } from './task_editing';
 import { wordManagerRoutes } from './word_manager';
 import { wordChoiceRoutes } from './word_choice';
 import { planChoiceRoutes } from './plan_choice';
 import { wordEditingRoutes } from './word_editing';
 import { bookWordRoutes } from './book_words';
+import { userWordBookRoutes } from './user_word_books';
+import { taskReportRoutes } from './task_report';
 
 /** Every endpoint family, registered under the API root. */
 export const routeModules: RouteModule[] = [
@@ -34,11 +37,14 @@ export const routeModules: RouteModule[] = [
   planAndBookRoutes,
   learningListRoutes,
   learnTaskRoutes,
+  taskEditingRoutes,
   wordManagerRoutes,
   wordChoiceRoutes,
   planChoiceRoutes,
   wordEditingRoutes,
   bookWordRoutes,
+  userWordBookRoutes,
+  taskReportRoutes,
 ];
 
 /** Pages under the web base (agreements and help). */

@@ -25,12 +25,22 @@ describe('adding and changing words', () => {
     expect(b.at(-1)).toMatchObject({ word: 'kiwi', userWordInfoKey: (added.data as Item).userWordInfoKey });
   });
 
+  const notebookAdd = ['/NoteBook/AddWord', { wordBookKey: 'b', isSysBook: true, chapterLessonKey: '0' }] as const;
+  const bookAdd = ['/UserWordBook/AddUserBookWord', { userWordBookKey: ERROR_BOOK, chapterLessonKey: '0' }] as const;
   it.each([
-    ['an empty translation', { word: 'kiwi', translation: '' }],
-    ['a word of spaces', { word: '  ', translation: 'x' }],
-  ])('%s is refused', async (_n, texts) => {
-    const r = await call('POST', '/NoteBook/AddWord', { wordBookKey: 'b', isSysBook: true, chapterLessonKey: '0', ...texts });
-    expect(r.responseCode).not.toBe(1);
+    ['an empty translation', notebookAdd, { word: 'kiwi', translation: '' }],
+    ['a word of spaces', notebookAdd, { word: '  ', translation: 'x' }],
+    ['an empty word in a personal book', bookAdd, { word: '', translation: 'x' }],
+    ['a translation of spaces in a personal book', bookAdd, { word: 'kiwi', translation: ' \t' }],
+  ])('%s is refused', async (_n, [path, keys], texts) => {
+    const r = await call('POST', path, { ...keys, ...texts });
+    expect([r.responseCode, r.message]).toEqual([0, '单词和词义不能为空']);
+  });
+
+  it('a fault rule with bodyHas fails only the adds it names', async () => {
+    await server.app.inject({ method: 'POST', url: '/__control/faults', payload: { path: bookAdd[0], bodyHas: { word: 'pear' }, body: { responseCode: 0, data: null, message: '服务器拒绝' } } });
+    const add = (word: string) => call('POST', bookAdd[0], { ...bookAdd[1], word, translation: 't' });
+    expect([(await add('pear')).message, (await add('plum')).responseCode, (await add('pear')).responseCode]).toEqual(['服务器拒绝', 1, 0]);
   });
 
   it('a notebook edit changes translation and chapter but never the word', async () => {

@@ -33,3 +33,20 @@ export function parentOf(path: string): string {
   const i = path.lastIndexOf('/');
   return i <= 0 ? '' : path.slice(0, i);
 }
+
+/** A port whose implementation is loaded on its first call (and shared after). */
+export function deferredFilePort(load: () => Promise<FilePort>): FilePort {
+  let port: Promise<FilePort> | null = null;
+  const get = () => (port ??= load());
+  return {
+    read: async (path) => (await get()).read(path),
+    write: async (path, data) => (await get()).write(path, data),
+    append: async (path, data) => (await get()).append(path, data),
+    truncate: async (path, length) => (await get()).truncate(path, length),
+    rename: async (from, to) => (await get()).rename(from, to),
+    delete: async (path) => (await get()).delete(path),
+    exists: async (path) => (await get()).exists(path),
+    mkdir: async (path) => (await get()).mkdir(path),
+    size: async (path) => (await get()).size(path),
+  };
+}

@@ -52,7 +52,9 @@ const loadPhoneRegisterLoginScreen: Loader = () =>
 
 // Screens opened from the home screen whose chunk is fetched once the first screen is up.
 const loadCurrentPlanBrowse: Loader = () => import('@features/current_plan_browse/screens/current_plan_browse');
-const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse };
+// The CSV records page, fetched while the import page reads a file.
+const loadDisplayCsvDataPage: Loader = () => import('@features/batch_import_word/screens/display_csv_data_page');
+const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse, [R.displayCsvDataPage]: loadDisplayCsvDataPage };
 
 /** Fetches a route's chunk ahead of its first push, so the tap only renders; a no-op for other routes. */
 export function warmRoute(path: string): void {
@@ -135,7 +137,7 @@ function routeTable(): AppRouteDef[] {
     route(R.planManager, screen(() => import('@features/plan_manager/screens/plan_manager'))),
     exercise('readLearn'),
     exercise('sentencesFill'),
-    route(R.taskManager, notYet),
+    route(R.taskManager, screen(() => import('@features/task_manager/screens/task_manager'))),
     route(R.wordBrowse, screen(() => import('@features/word_browse/screens/word_browse'), (s) => wordBrowseArgs(s.queryParameters))),
     route(R.wordManager, screen(() => import('@features/word_manager/screens/word_manager'), (s) => wordManagerArgs(s.queryParameters))),
     exercise('writeTest'),
@@ -154,17 +156,23 @@ function routeTable(): AppRouteDef[] {
     route(R.childProtection, screen(() => import('@features/web_pages/screens/child_protection'))),
     exercise('wordCatcher'),
     exercise('gamePaperPuzzle'),
-    route(R.userWordBookManager, notYet),
-    route(R.addEditLearnTask, notYet),
-    route(R.viewLearnTaskReport, (s) => (textArgs(s.queryParameters, ['learnTaskKey', 'planKey']), notYet())),
+    route(R.userWordBookManager, screen(() => import('@features/user_word_book_manager/screens/user_word_book_manager'))),
+    route(R.addEditLearnTask, screen(() => import('@features/add_edit_learn_task/screens/add_edit_learn_task'))),
+    route(
+      R.viewLearnTaskReport,
+      screen(() => import('@features/view_learn_task_report/screens/view_learn_task_report'), (s) => textArgs(s.queryParameters, ['learnTaskKey', 'planKey'])),
+    ),
     route(R.chapterManager, screen(() => import('@features/chapter_manager/screens/chapter_manager'), (s) => textArgs(s.queryParameters, ['userWordBookKey']))),
-    route(R.displayCsvDataPage, notYet),
-    route(R.batchImportWord, (s) => (textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote']), notYet())),
+    route(R.displayCsvDataPage, screen(loadDisplayCsvDataPage)),
+    route(
+      R.batchImportWord,
+      screen(() => import('@features/batch_import_word/screens/batch_import_word'), (s) => textArgs(s.queryParameters, ['userBookOrNoteBookKey', 'bookOrNote'])),
+    ),
     route(R.startSelectWordPage, screen(() => import('@features/start_select_word/screens/start_select_word_page'))),
     route(R.testDonePage, screen(() => import('@features/test_done_page/screens/test_done_page'))),
     route(R.customsSelectWordPage, screen(() => import('@features/customs_select_word/screens/customs_select_word_page'))),
     route(R.selectChapterPage, screen(() => import('@features/select_chapter/screens/select_chapter_page'))),
-    route(R.taskLearnSettingPage, notYet),
+    route(R.taskLearnSettingPage, screen(() => import('@features/add_edit_learn_task/screens/task_learn_setting_page'))),
     route(R.noLeranData, screen(() => import('@features/no_learn_data/screens/no_learn_data'))),
     route(R.learnTaskStart, screen(() => import('@features/learn_task_start/screens/learn_task_start'))),
     route(R.taskDonePage, screen(() => import('@features/task_done_page/screens/task_done_page'))),

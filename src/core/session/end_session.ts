@@ -1,7 +1,5 @@
 import { AppBoxes } from '@core/box_store/app_boxes';
-import { AppDatabase } from '@core/database/app_database';
 import { redactText } from '@core/utils/mask';
-import { sendErrorReport, sendLearnTestHistory } from '@core/utils/reporting';
 import { forgetAccount } from './forget_account';
 import { sessionEndHooks } from './session_hooks';
 import { dropSessionMark } from './session_mark';
@@ -44,8 +42,13 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
  * earlier one failed: the session must end either way.
  */
 export async function endSession({ accountDeleted, uploadWaitMs = UPLOAD_WAIT_MS }: EndSessionOptions): Promise<void> {
-  const db = new AppDatabase();
   const hooks = sessionEndHooks();
+  // The database and the uploads stay out of the start-up code.
+  const [{ AppDatabase }, { sendErrorReport, sendLearnTestHistory }] = await Promise.all([
+    import('@core/database/app_database'),
+    import('@core/utils/reporting'),
+  ]);
+  const db = new AppDatabase();
   if (!accountDeleted) {
     const sends = hooks.map((h) => h.flush().catch((e: unknown) => warn('pending sends', e)));
     // Both uploads never fail.

@@ -1,12 +1,29 @@
 import { redactSecrets, redactText } from '@core/utils/mask';
 
+/** Longer lists print their first items and how many more there are. */
+export const LOGGED_LIST_ITEMS = 50;
+
+// A holder may keep thousands of items (a read word file): printing them all
+// in every update would hold up the frames after it.
+function capLists(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object' || depth > 24) return value;
+  if (Array.isArray(value)) {
+    const head = value.slice(0, LOGGED_LIST_ITEMS).map((v) => capLists(v, depth + 1));
+    return value.length > LOGGED_LIST_ITEMS ? [...head, `… ${value.length - LOGGED_LIST_ITEMS} more`] : head;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = capLists(v, depth + 1);
+  return out;
+}
+
 function textForm(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
   if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object') return String(value);
   try {
-    return JSON.stringify(redactSecrets(value));
+    return JSON.stringify(redactSecrets(capLists(value, 0)));
   } catch {
     return Object.prototype.toString.call(value);
   }

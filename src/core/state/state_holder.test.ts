@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderLogger } from './provider_logger';
+import { LOGGED_LIST_ITEMS, ProviderLogger } from './provider_logger';
 import { appStore, autoDisposeHolder, endFrameNow, holdFrame, keptHolder, resetKeptHolders, setProviderLogger } from './state_holder';
 
 afterEach(() => setProviderLogger(null));
@@ -77,6 +77,19 @@ describe('state holders', () => {
     expect(lines).toHaveLength(2);
     expect(lines[1]).toContain('"provider": "Object"');
     expect(lines[1]).not.toContain('hunter2secret');
+  });
+
+  it('a long list prints its first items and the count of the rest, also nested, secrets still masked', () => {
+    const lines: string[] = [];
+    setProviderLogger(new ProviderLogger((l) => lines.push(l)));
+    const h = keptHolder<Array<{ word: string; phone?: string; words?: number[] }>>(() => [], 'chaptersProvider');
+    appStore.set(h, [{ word: 'w0', phone: '13800000000', words: Array.from({ length: 120 }, (_, i) => i) }, ...Array.from({ length: 4999 }, (_, i) => ({ word: `w${i + 1}` }))]);
+    // The value is printed as its JSON text between the quotes of the block.
+    const value = JSON.parse(/"newValue": "(.*)"\n}$/s.exec(lines[0]!)![1]!) as unknown[];
+    expect(value).toHaveLength(LOGGED_LIST_ITEMS + 1);
+    expect(value.at(-1)).toBe(`… ${5000 - LOGGED_LIST_ITEMS} more`);
+    expect((value[0] as { words: unknown[] }).words.at(-1)).toBe(`… ${120 - LOGGED_LIST_ITEMS} more`);
+    expect(lines[0]).not.toContain('13800000000');
   });
 
   it('with a scheduler, updates are printed only when it runs the flush, all of them, in order, one flush per batch', () => {

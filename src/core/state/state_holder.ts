@@ -134,11 +134,14 @@ function makeHolder<T>(initial: T | (() => T), name: string | undefined, keepAli
 }
 
 /** A holder released when no screen listens: it resets at the end of the frame in which its last listener left. */
+// Marked pure so the bundler drops holders no screen of a chunk uses.
+/* @__NO_SIDE_EFFECTS__ */
 export function autoDisposeHolder<T>(initial: T | (() => T), name?: string): Holder<T> {
   return makeHolder(initial, name, false);
 }
 
-/** A holder kept for the life of the app. */
+/** A holder kept for the life of the app. An unused one needs no reset, so it may be dropped too. */
+/* @__NO_SIDE_EFFECTS__ */
 export function keptHolder<T>(initial: T | (() => T), name?: string): Holder<T> {
   return makeHolder(initial, name, true);
 }

@@ -14,6 +14,7 @@ export const Palette = {
   blue: '#2196F3',
   green: '#4CAF50',
   red: '#F44336',
+  purple: '#9C27B0',
   yellow: '#FFEB3B',
 } as const;
 

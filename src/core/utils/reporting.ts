@@ -3,14 +3,13 @@
 import { AppDatabase, type QueueBatch } from '@core/database/app_database';
 import { ErrorItem, FrontErrorInfo, type OriginLearnTestDatas } from '@core/database/db_records';
 import { isAccepted, isEnvelope } from '@core/http/envelope';
-import { HttpUtil, isHttpError } from '@core/http/http_util';
-import type { ScreenHandle } from '@core/routers/page_context';
+import { HttpUtil } from '@core/http/http_util';
 import { FrontErrorRequest } from '@core/shared/models/request/front_error_request';
 import { LearnTestHistoryData } from '@core/shared/models/request/learn_test_history_data';
 import { DateTime } from './date_time';
 import { recordErrorToLocalDb, setErrorSink, type ErrorReport } from './error_sink';
 import { isSecretKey, maskSecret, redactText } from './mask';
-import { showUserMessage } from './user_message';
+import { describe } from './unified_error_handler';
 
 export const SEND_FRONT_ERROR_PATH = '/Common/SendFrontError';
 export const SEND_LEARN_TEST_HISTORY_PATH = '/LearnHistory/SendLearnTestHistory';
@@ -36,10 +35,6 @@ export function redactForStorage(text: string): string {
   });
 }
 
-function describe(e: unknown): string {
-  if (e instanceof Error) return redactText(`${e.name}: ${e.message}`);
-  return redactText(String(e));
-}
 
 /** The error sink: one row of "front_error" per report. */
 export async function writeErrorReport(report: ErrorReport): Promise<void> {
@@ -176,30 +171,4 @@ export async function sendLearnTestHistory(): Promise<void> {
  */
 export function uploadLearnTestHistory(options: { sendWhenEmpty?: boolean } = {}): Promise<UploadOutcome> {
   return answerUploader.upload(options.sendWhenEmpty ?? false);
-}
-
-/**
- * The error handler of the password sign-in. A 400 reply shows its message;
- * every other failure shows `fallback` when one is given.
- */
-export function unifiedErrorHandler(context: ScreenHandle, error: unknown, fallback?: string): void {
-  console.log('unifiedErrorHandler:', describe(error));
-  const showFallback = () => {
-    if (fallback !== undefined && context.isMounted()) showUserMessage(context, fallback, 'error');
-  };
-  if (!isHttpError(error)) {
-    console.log('unifiedErrorHandler other error');
-    showFallback();
-    return;
-  }
-  const status = error.response?.status ?? null;
-  console.log(`status: ${status}, message: ${redactText(error.message)}`);
-  void recordErrorToLocalDb('password_login_controller', '', '', 112);
-  const data: unknown = error.response?.data;
-  const message = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).message : undefined;
-  if (status === 400 && typeof message === 'string' && message !== '') {
-    if (context.isMounted()) showUserMessage(context, message, 'error');
-  } else {
-    showFallback();
-  }
 }

@@ -1,5 +1,6 @@
 // What other features use of the learning run's shared service.
 export { CommonBaseController } from './controller/common_base_controller';
+export { resetRunState } from './providers/reset_run_state';
 export { currentTestPageProvider } from './providers/current_test_page_provider';
 export { hasLearnPlanNotifierProvider } from './providers/has_learn_plan_notifier_provider';
 export { isCreateEditTaskNotifierProvider } from './providers/is_create_edit_task_notifier_provider';
@@ -71,3 +72,4 @@ export {
 export { placeholderSentence, placeholderWord, shownIndex, translationLines } from './controller/exercise_items';
 export { ExercisePage, OptionList, useRunController, useScreenDebouncer } from './widgets/exercise_page';
 export { RunFlowStatus } from './widgets/run_flow_status';
+export { WordSourceTabs } from './screens/word_source_tabs';

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { FilePort } from '../file_port';
 import { parentOf } from '../file_port';
 
@@ -18,6 +18,14 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+// Loaded on the first file call: the browser build never needs it, and the
+// first screen's code stays small.
+let plugin: Promise<FilesystemPlugin> | null = null;
+const fs = (): Promise<FilesystemPlugin> => (plugin ??= import('@capacitor/filesystem').then((m) => m.Filesystem));
+
+/** The app's private data folder (the plugin's `Directory.Data`). */
+const DATA = 'DATA' as Directory;
+
 function isMissing(e: unknown): boolean {
   const msg = String((e as Error)?.message ?? e).toLowerCase();
   return msg.includes('does not exist') || msg.includes('not exist') || msg.includes('no such file');
@@ -30,7 +38,7 @@ function isMissing(e: unknown): boolean {
 export class CapacitorFilePort implements FilePort {
   constructor(
     private readonly folder: string,
-    private readonly directory: Directory = Directory.Data,
+    private readonly directory: Directory = DATA,
   ) {}
 
   private p(path: string): string {
@@ -39,7 +47,7 @@ export class CapacitorFilePort implements FilePort {
 
   async read(path: string): Promise<Uint8Array | null> {
     try {
-      const res = await Filesystem.readFile({ path: this.p(path), directory: this.directory });
+      const res = await (await fs()).readFile({ path: this.p(path), directory: this.directory });
       const data = res.data;
       if (typeof data === 'string') return fromBase64(data);
       return new Uint8Array(await data.arrayBuffer());
@@ -49,14 +57,14 @@ export class CapacitorFilePort implements FilePort {
     }
   }
   async write(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: this.p(path), directory: this.directory, data: toBase64(data), recursive: true });
+    await (await fs()).writeFile({ path: this.p(path), directory: this.directory, data: toBase64(data), recursive: true });
   }
   async append(path: string, data: Uint8Array): Promise<void> {
     if (!(await this.exists(path))) {
       await this.write(path, data);
       return;
     }
-    await Filesystem.appendFile({ path: this.p(path), directory: this.directory, data: toBase64(data) });
+    await (await fs()).appendFile({ path: this.p(path), directory: this.directory, data: toBase64(data) });
   }
   async truncate(path: string, length: number): Promise<void> {
     const data = (await this.read(path)) ?? new Uint8Array(0);
@@ -66,18 +74,18 @@ export class CapacitorFilePort implements FilePort {
   }
   async rename(from: string, to: string): Promise<void> {
     if (await this.exists(to)) await this.delete(to);
-    await Filesystem.rename({ from: this.p(from), to: this.p(to), directory: this.directory, toDirectory: this.directory });
+    await (await fs()).rename({ from: this.p(from), to: this.p(to), directory: this.directory, toDirectory: this.directory });
   }
   async delete(path: string): Promise<void> {
     try {
-      await Filesystem.deleteFile({ path: this.p(path), directory: this.directory });
+      await (await fs()).deleteFile({ path: this.p(path), directory: this.directory });
     } catch (e) {
       if (!isMissing(e)) throw e;
     }
   }
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: this.p(path), directory: this.directory });
+      await (await fs()).stat({ path: this.p(path), directory: this.directory });
       return true;
     } catch {
       return false;
@@ -86,14 +94,14 @@ export class CapacitorFilePort implements FilePort {
   async mkdir(path: string): Promise<void> {
     if (await this.exists(path)) return;
     try {
-      await Filesystem.mkdir({ path: this.p(path), directory: this.directory, recursive: true });
+      await (await fs()).mkdir({ path: this.p(path), directory: this.directory, recursive: true });
     } catch (e) {
       if (!(await this.exists(path))) throw e;
     }
   }
   async size(path: string): Promise<number | null> {
     try {
-      const st = await Filesystem.stat({ path: this.p(path), directory: this.directory });
+      const st = await (await fs()).stat({ path: this.p(path), directory: this.directory });
       return Number(st.size);
     } catch {
       return null;

@@ -1,13 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import type { DevicePort } from '../device_port';
+import { deferredFilePort } from '../file_port';
 import type { Platform } from '../platform';
-import { CapacitorFilePort } from './capacitor_file_port';
 import { IdbFilePort } from './idb_file_port';
 import { lazyDriver } from '../sqlite_port';
 import { setNativeSystemBarsVisible } from './system_bars';
 
-const native = Capacitor.isNativePlatform();
+// The phone shell injects its bridge as window.Capacitor before any app code
+// runs, so the check needs no plugin code on the first screen.
+const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 
 const device: DevicePort = {
   async lockPortrait() {
@@ -19,6 +19,7 @@ const device: DevicePort = {
     if (!native) return true;
     // Files go to app-private storage, which needs no grant on current Android.
     try {
+      const { Filesystem } = await import('@capacitor/filesystem');
       const res = await Filesystem.requestPermissions();
       return res.publicStorage === 'granted';
     } catch {
@@ -87,7 +88,7 @@ function appListener(add: (App: AppPlugin) => Promise<{ remove(): Promise<void> 
 
 export function createWebPlatform(): Platform {
   // Android keeps the Capacitor file layer; the browser goes to IndexedDB directly, without base64.
-  const documents = native ? new CapacitorFilePort('') : new IdbFilePort('');
+  const documents = native ? deferredFilePort(() => import('./capacitor_file_port').then((m) => new m.CapacitorFilePort(''))) : new IdbFilePort('');
   return {
     documents,
     databases: lazyDriver(() =>

@@ -117,6 +117,11 @@ function DateDialog({ open, initial, range, onClose }: DialogProps) {
 /** A date field: shows the held date ("yyyy-MM-dd", today when none) and opens a date dialog. */
 export function AppDatePicker({ provider }: { provider: DateHolder }) {
   const [held, setHeld] = useHolder(provider);
+  return <AppDateField value={held} onChanged={setHeld} />;
+}
+
+/** The same field over a value its owner keeps; `onChanged` gets a chosen day that differs from it. */
+export function AppDateField({ value: held, onChanged: setHeld }: { value: DateTime | null; onChanged: (next: DateTime) => void }) {
   const [open, setOpen] = useState(false);
   const [session, setSession] = useState(0);
   const now = new Date();
@@ -136,7 +141,7 @@ export function AppDatePicker({ provider }: { provider: DateHolder }) {
   const close = (chosen: Day | null) => {
     setOpen(false);
     const next = nextHeldDate(held, chosen);
-    if (next !== undefined) setHeld(next);
+    if (next) setHeld(next);
   };
 
   const shown = held ? dateTimeToDay(held) : dayOf(now);

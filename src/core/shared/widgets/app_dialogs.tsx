@@ -25,13 +25,17 @@ export type DialogConfirm = () => boolean | Promise<boolean>;
 
 function useBusyConfirm(onConfirm: DialogConfirm, onClose: () => void) {
   const [busy, setBusy] = useState(false);
+  // Taps that come before the busy state is drawn are ignored too: one request per confirm.
+  const running = useRef(false);
   const run = async () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     let close = false;
     try {
       close = await onConfirm();
     } finally {
+      running.current = false;
       setBusy(false);
     }
     if (close) onClose();
@@ -114,12 +118,15 @@ export interface TextInputDialogProps {
   /** Called with the text; an empty text does nothing and the dialog stays. */
   onConfirm: (text: string) => boolean | Promise<boolean>;
   onClose: () => void;
+  /** The text goes as typed, spaces included; only an empty field is held back. */
+  sendAsTyped?: boolean;
 }
 
 /** One line of text with "取消" and a confirming button that waits for its answer, keeping the text on a refusal. */
-export function TextInputDialog({ title, label, initialText = '', confirmText, onConfirm, onClose }: TextInputDialogProps) {
+export function TextInputDialog({ title, label, initialText = '', confirmText, onConfirm, onClose, sendAsTyped = false }: TextInputDialogProps) {
   const [text, setText] = useState(initialText);
-  const { busy, run } = useBusyConfirm(() => (text.trim() === '' ? false : onConfirm(text.trim())), onClose);
+  const sent = sendAsTyped ? text : text.trim();
+  const { busy, run } = useBusyConfirm(() => (sent === '' ? false : onConfirm(sent)), onClose);
   return (
     <DialogFrame
       title={title}

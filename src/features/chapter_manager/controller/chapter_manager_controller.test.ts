@@ -4,6 +4,7 @@ import { createStateStore, type Holder, type StateStore } from '@core/state/stat
 import { useStandIn } from '@test_support/http_kit';
 import { signedInClient } from '@test_support/learn_stand_in';
 import { bookChaptersDataNotifierProvider, selectedChapterNotifierProvider } from '@features/common_base';
+import { userWordBooksProvider } from '@features/user_word_book_manager';
 import { ADD_CHAPTER_ERROR_TEXT, ChapterManagerController, UPDATE_CHAPTER_ERROR_TEXT } from './chapter_manager_controller';
 
 const server = useStandIn();
@@ -71,5 +72,17 @@ describe('chapter manager', () => {
     const d = store.get(bookChaptersDataNotifierProvider)[4]!;
     expect(await c._deleteChapter(d.wordBookKey, d.chapterLessonKey)).toBe(true);
     expect(names()).toEqual(['All', 'A', 'B', 'C']);
+  });
+
+  it.each([
+    ['a delete, whose words go with the chapter, leaves the book list stale', null, true],
+    ['a refused delete leaves it as it was', refusal, false],
+  ])('%s', async (_, fault, stale) => {
+    store.set(userWordBooksProvider, { created: true, stale: false, value: { status: 'data', books: [] } });
+    const c = await loaded();
+    if (fault) await server.fault({ path: '/ChapterLesson/DeleteUserBookChapterLesson', ...fault });
+    const d = store.get(bookChaptersDataNotifierProvider)[4]!;
+    await c._deleteChapter(d.wordBookKey, d.chapterLessonKey);
+    expect(store.get(userWordBooksProvider).stale).toBe(stale);
   });
 });

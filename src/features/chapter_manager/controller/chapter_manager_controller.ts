@@ -3,6 +3,7 @@ import type { ChapterLessonOrderReqeust } from '@core/shared/models/request/word
 import type { BookChapterLessonResoponse } from '@core/shared/models/response/chapter_responses';
 import { appStore, type StateStore } from '@core/state/state_holder';
 import { BookChaptersDataNotifier, bookChaptersDataNotifierProvider, CommonBaseRepo, selectedChapterNotifierProvider } from '@features/common_base';
+import { markUserWordBooksStale } from '@features/user_word_book_manager';
 import { WordManagerRepo } from '@features/word_manager';
 import { ALL_CHAPTER, reorderChapters, toChapterLessonInfo } from './chapter_order';
 
@@ -100,9 +101,12 @@ export class ChapterManagerController {
     );
   }
 
-  _deleteChapter(bookKey: string, chapterKey: string): Promise<boolean> {
-    if (bookKey === '' || chapterKey === '') return Promise.resolve(false);
-    return this.change(bookKey, () => WordManagerRepo.deleteUserBookChapter(bookKey, chapterKey), DELETE_CHAPTER_ERROR_TEXT);
+  /** The chapter's words go with it, so the book list's count of this book is behind afterwards. */
+  async _deleteChapter(bookKey: string, chapterKey: string): Promise<boolean> {
+    if (bookKey === '' || chapterKey === '') return false;
+    const deleted = await this.change(bookKey, () => WordManagerRepo.deleteUserBookChapter(bookKey, chapterKey), DELETE_CHAPTER_ERROR_TEXT);
+    if (deleted) markUserWordBooksStale(this.ref);
+    return deleted;
   }
 
   addChapter(bookKey: string, name: string): Promise<boolean> {

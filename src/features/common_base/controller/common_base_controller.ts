@@ -5,7 +5,7 @@ import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type WordListShape } from '@core/constructor/exercise_modes';
 import type { WordFlagKind, WordFlagOperations } from '@core/shared/widgets/mark_favorite_mastered_actions';
 import { currentTestPageProvider } from '../providers/current_test_page_provider';
-import { PageWordDataNotifier, pageWordDataNotifierProvider } from '../providers/page_word_data_notifier';
+import { PageWordDataNotifier } from '../providers/page_word_data_notifier';
 import { selectedWordSourceTagKeyProvider } from '../providers/selected_word_source_tag_key_provider';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
 import { dispatchWordSource } from '../repositories/word_source_dispatch';
@@ -14,18 +14,8 @@ import type { LoadWordsResponse } from '@core/shared/models/learn_page_response_
 import type { ListenLearnWordResponse } from '@core/shared/models/learn_page_response_model/listen_learn_word_response';
 import type { WordSentencesResponse } from '@core/shared/models/learn_page_response_model/sentence_train';
 import { ChapterLoadScopeEnum } from '@core/constructor/enum/chapter_load_scope_enum';
-import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
-import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
-import { ListenLearnWordDataNotifier, listenLearnWordDataNotifierProvider, sentenceTestWordDataNotifierProvider } from '../providers/run_list_providers';
-import {
-  currentDataPageNumberProvider,
-  pageStateNotifierProvider,
-  pageWordIndexNotifierProvider,
-  selectedChapterLoadTypeProvider,
-  totalDataPageCountProvider,
-} from '../providers/run_state_providers';
-import { customSelectedWordKeysProvider, selectedChapterKeysProvider } from '../providers/selected_keys_providers';
+import { ListenLearnWordDataNotifier } from '../providers/run_list_providers';
+import { pageWordIndexNotifierProvider } from '../providers/run_state_providers';
 import { dropCachedReplies } from '@core/http/cached_replies';
 import { dropStaleFlagList } from '../repositories/word_flag_lists';
 import { wordSourcePath } from '../repositories/word_source_paths';
@@ -36,6 +26,7 @@ import { isFinishTest, retryRunEnd } from './run_end';
 import { goLearnPage, loadNextPageWords, startLoadWordsAndLearnTest } from './run_pages';
 import { loadChapters, loadLearnTaskWords, loadLearnTestSetting } from './run_settings';
 import { chooseTag } from './tag_choice';
+import { resetRunState } from '../providers/reset_run_state';
 import { createElement, type ReactElement } from 'react';
 import type { LoadTag } from '@core/constructor/load_tag';
 import { TagList } from '../screens/tag_list';
@@ -126,20 +117,7 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
 
   /** Puts the whole-run holders back to a clean start; the task word count, the plan flag and the released holders stay. */
   resetState(): void {
-    const ref = this.ref;
-    ref.set(currentDataPageNumberProvider, 1);
-    ref.set(currentTestPageProvider, null);
-    ref.set(customSelectedWordKeysProvider, []);
-    ref.set(listenLearnWordDataNotifierProvider, []);
-    ref.set(pageModeNotifierProvider, PageModeEnum.Test);
-    ref.set(pageStateNotifierProvider, PageStateEnum.NoStartSelect);
-    ref.set(pageWordDataNotifierProvider, []);
-    ref.set(selectedChapterKeysProvider, []);
-    ref.set(selectedChapterLoadTypeProvider, ChapterLoadScopeEnum.PlanBook);
-    ref.set(selectedWordSourceTagKeyProvider, 'todayLearnTask');
-    ref.set(sentenceTestWordDataNotifierProvider, []);
-    // One page until a run reports its own count (its first-use value is 0).
-    ref.set(totalDataPageCountProvider, 1);
+    resetRunState(this.ref);
   }
 
   /** A page of the tag's word list; null when nothing was sent or anything failed. */

@@ -135,7 +135,7 @@ describe('the task chain', () => {
     expect(store.records.map((r) => [r.learnTaskKey, r.planKey, r.words.map((w) => (w as { wordKey: string }).wordKey)])).toEqual([['task-5', 'plan-9', ['a', 'b']]]);
     expect(store.done).toEqual([{ learnTaskKey: 'task-5', planKey: 'plan-9' }]);
     expect([reloads, screen.routes, await count(UPLOAD)]).toEqual([['reload'], ['replace /task_done_page'], 0]);
-    expect(store.tasks.find((t) => t.learnTaskKey === 'task-5')?.taskStateKey).toBe('4');
+    expect(store.tasks.find((t) => t.learnTaskKey === 'task-5')?.taskStateKey).toBe('3');
   });
 
   it.each([

@@ -1,18 +1,47 @@
 import { useHolder } from '@core/state/state_holder';
-import { useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
+import { afterFirstScreen } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
 import { w } from '@core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
 import { HomeTabShownContext } from './home_tab_shown';
-import { TabGameCenter } from './tab_game_center';
 import { TabIndexView } from './tab_index_view';
-import { TabProfileView } from './tab_profile_view';
-import { TabWordManagerView } from './tab_word_manager_view';
 import styles from './home_screen.module.css';
 
+/**
+ * A tab whose code loads after the first screen (in idle time) or when first
+ * shown, whichever comes first. Once loaded it renders without suspending.
+ */
+function deferredTab(load: () => Promise<ComponentType>): { Tab: ComponentType; preload: () => void } {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetch = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  function Tab() {
+    // Chosen once per mount, so a tab never swaps its element type (and state) later.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { Tab, preload: () => void fetch().catch(() => undefined) };
+}
+
+const later = [
+  deferredTab(() => import('./tab_game_center').then((m) => m.TabGameCenter)),
+  deferredTab(() => import('./tab_word_manager_view').then((m) => m.TabWordManagerView)),
+  deferredTab(() => import('./tab_profile_view').then((m) => m.TabProfileView)),
+];
+afterFirstScreen(() => later.forEach((t) => t.preload()));
+
 /** The four tabs, in bar order. */
-export const tabViewList: readonly ComponentType[] = [TabIndexView, TabGameCenter, TabWordManagerView, TabProfileView];
+export const tabViewList: readonly ComponentType[] = [TabIndexView, ...later.map((t) => t.Tab)];
 
 const items = [
   { label: '首页', icon: 'assets/icons/w1/lexmora_home.svg' },
@@ -20,6 +49,20 @@ const items = [
   { label: '单词管理', icon: 'assets/icons/w1/nav_icon_word_manager.svg' },
   { label: '个人中心', icon: 'assets/icons/w1/nav_icon_profile.svg' },
 ] as const;
+
+/** One kept tab; only the two panes whose visibility changes render on a switch. */
+const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: boolean }) {
+  const Tab = tabViewList[index]!;
+  return (
+    <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={index}>
+      <HomeTabShownContext.Provider value={shown}>
+        <Suspense fallback={null}>
+          <Tab />
+        </Suspense>
+      </HomeTabShownContext.Provider>
+    </div>
+  );
+});
 
 /** The screen of "/": one tab at a time over the bottom bar. */
 export default function HomeScreen() {
@@ -32,17 +75,9 @@ export default function HomeScreen() {
   return (
     <div className={styles.screen}>
       <div className={styles.body}>
-        {built.map((i) => {
-          const Tab = tabViewList[i]!;
-          const shown = i === current;
-          return (
-            <div key={i} className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={i}>
-              <HomeTabShownContext.Provider value={shown}>
-                <Tab />
-              </HomeTabShownContext.Provider>
-            </div>
-          );
-        })}
+        {built.map((i) => (
+          <TabPane key={i} index={i} shown={i === current} />
+        ))}
       </div>
       <nav className={styles.bar} role="tablist">
         {items.map((item, i) => (

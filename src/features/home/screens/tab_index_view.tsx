@@ -10,7 +10,7 @@ import { h, w } from '@core/theme/scale';
 import {
   hasLearnPlanNotifierProvider,
   isCreateEditTaskNotifierProvider,
-  CommonBaseController,
+  resetRunState,
   currentTestPageProvider,
 } from '@features/common_base';
 import { HomeController } from '../controller/home_controller';
@@ -149,7 +149,7 @@ export function FunArea() {
       void router.pushNamed(tile.route, { queryParameters: { source: 'CURRENT_PLAN_BOOK', title: '浏览词书单词' } });
       return;
     }
-    new CommonBaseController(screen, store).resetState();
+    resetRunState(store);
     store.set(currentTestPageProvider, tile.page);
     store.set(isCreateEditTaskNotifierProvider, false);
     void router.pushNamed(tile.route);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import { exerciseModeOf } from '@core/constructor/exercise_modes';
-import { favoriteLoadTags, masteredLoadTags, noteBookLoadTags, planLoadTags } from '@core/constructor/load_tag';
 import { unlockAppAudio } from '@core/audio/app_audio_player_notifier';
 import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
 import { NormalButton } from '@core/shared/widgets/buttons';
@@ -18,15 +17,9 @@ import {
   pageStateNotifierProvider,
   selectedWordSourceTagKeyProvider,
   writeTestSettingNotifierProvider,
+  WordSourceTabs,
 } from '@features/common_base';
 import styles from './start_select_word_page.module.css';
-
-const tabs = [
-  { label: '词书', tags: planLoadTags },
-  { label: '笔记本', tags: noteBookLoadTags },
-  { label: '收藏夹', tags: favoriteLoadTags },
-  { label: '已掌握', tags: masteredLoadTags },
-] as const;
 
 /** Picks the word-source tag of a free run and starts it. */
 export default function StartSelectWordPage() {
@@ -34,7 +27,6 @@ export default function StartSelectWordPage() {
   const store = useStateStore();
   const router = useAppRouter();
   const [controller] = useState(() => new CommonBaseController(screen, store, router));
-  const [tab, setTab] = useState(0);
   const selectedKey = useHolderValue(selectedWordSourceTagKeyProvider);
   const mode = exerciseModeOf(useHolderValue(currentTestPageProvider));
   // Listened to so that what the start writes into them lives until the exercise opens.
@@ -53,24 +45,7 @@ export default function StartSelectWordPage() {
   return (
     <div className={styles.page}>
       <CommonAppBar title="选择单词" />
-      <div className={styles.tabBar} role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={`${styles.tab} ${i === tab ? styles.tabOn : ''}`}
-            onClick={() => setTab(i)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.body} role="tabpanel" aria-label={tabs[tab]!.label}>
-        {controller.loadTags(tabs[tab]!.tags, selectedKey)}
-        <div style={{ height: h(80) }} />
-      </div>
+      <WordSourceTabs controller={controller} selectedKey={selectedKey} after={<div style={{ height: h(80) }} />} />
       <div className={styles.floating}>
         <NormalButton text={mode?.isGame ? '开始游戏' : '开始学习'} width="100%" height={h(48)} onPressed={start} />
       </div>

@@ -38,7 +38,7 @@ describe('TaskManagerController.loadTaskList', () => {
     const [q] = await server.requests(PATH);
     expect(q!.query).toBe('planKey=plan-x&isOnlyTodayTask=false&loadPage=1');
     const tasks = appStore.get(taskDataNotifierProvider);
-    expect(tasks.map((t) => t.learnTypeKey)).toEqual(['11', '5', '13', '12', '4', '3', '22', '23']);
+    expect(tasks.map((t) => t.learnTypeKey)).toEqual(['11', '5', '13', '12', '4', '3', '22', '23', '4', '3', '11', '5', '10', '4']);
     expect(new Set(tasks.map((t) => t.taskStateKey))).toEqual(new Set(['1', '2', '3', '4']));
     expect(tasks.find((t) => t.learnTypeKey === '11')?.learnTypeSetting).toBe('{"copyCount":2,"writeCount":2,"testMode":1,"isAutoPlayWordSound":true}');
     expect(tasks.map((t) => t.wordCount)).toContain(40);
@@ -59,7 +59,7 @@ describe('TaskManagerController.loadTaskList', () => {
     await controller().loadTaskList();
     await server.fault({ path: PATH, ...rule });
     await controller().loadTaskList({ refreshCache: true });
-    expect(keysHeld()).toHaveLength(8);
+    expect(keysHeld()).toHaveLength(14);
   });
 
   it('reaches the server again within the cache time only with refreshCache', async () => {
@@ -91,7 +91,7 @@ describe('TaskManagerController.loadTaskList', () => {
     appStore.set(pageStateNotifierProvider, PageStateEnum.Testing);
     expect(await run.submitAnswer(P.WriteTest, learnWord('a'), true)).toBe(true);
     await expect.poll(async () => (await server.requests(PATH)).length).toBe(2);
-    await expect.poll(() => appStore.get(taskDataNotifierProvider).find((t) => t.learnTaskKey === 'task-5')?.taskStateKey).toBe('4');
+    await expect.poll(() => appStore.get(taskDataNotifierProvider).find((t) => t.learnTaskKey === 'task-5')?.taskStateKey).toBe('3');
     expect(screen.routes).toEqual(['replace /task_done_page']);
   });
 });

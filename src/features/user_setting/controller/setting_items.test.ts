@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialWheelIndex, SETTING_SECTIONS, settingItem, tileValue, valueOf, valueText } from './setting_items';
+import { SETTING_SECTIONS, settingItem, tileValue, valueOf, valueText } from './setting_items';
 
 const item = (key: string) => settingItem(key)!;
 
@@ -47,17 +47,6 @@ describe('setting value mappings', () => {
     ['copyWordCopyCount', 12, 12],
   ])('%s holding %j shows %j', (key, held, shown) => {
     expect(tileValue(item(key), held)).toBe(shown);
-  });
-
-  it.each([
-    [[1, 2, 3, 4, 5], 3, 2],
-    [[1, 2, 3, 4, 5], 0, 0],
-    [[1, 2, 3, 4, 5], 8, 4],
-    [[1, 2, 3, 4, 5], -3, 0],
-    [['美音', '英音'], '英音', 1],
-    [['美音', '英音'], 'other', 0],
-  ])('in %j the wheel for %j opens on %i', (options, selection, index) => {
-    expect(initialWheelIndex(options, selection)).toBe(index);
   });
 
   it('lists the seven sections in page order', () => {

@@ -1,7 +1,7 @@
 import type { Holder } from '@core/state/state_holder';
 import type { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 import * as P from '../providers/user_setting_providers';
-import type { WheelOption } from '../providers/wheel_sheet_providers';
+import type { WheelOption } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
 
 export type SettingKind = 'number' | 'choice' | 'switch' | 'rate';
 export type SettingValue = number | boolean;
@@ -145,22 +145,4 @@ export function tileValue(item: SettingItem, value: SettingValue): WheelOption {
   if (item.key === 'copyWordTestMode') return testModeLabel(value as number);
   if (item.key === 'loadLastDays') return Math.min(value as number, 7);
   return value as number;
-}
-
-/**
- * Where the wheel opens: the selection's position, else the nearest option
- * (by distance for numbers, the first for texts), so what the wheel shows is
- * what "确定" sends.
- */
-export function initialWheelIndex(options: readonly WheelOption[], selection: unknown): number {
-  const exact = options.findIndex((o) => o === selection);
-  if (exact >= 0) return exact;
-  if (typeof selection !== 'number' || !Number.isFinite(selection)) return 0;
-  let best = 0;
-  for (let i = 1; i < options.length; i++) {
-    const o = options[i];
-    const b = options[best];
-    if (typeof o === 'number' && (typeof b !== 'number' || Math.abs(o - selection) < Math.abs(b - selection))) best = i;
-  }
-  return best;
 }

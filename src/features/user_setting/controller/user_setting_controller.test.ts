@@ -7,7 +7,7 @@ import { HttpUtil } from '@core/http/http_util';
 import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 import { openTokenBoxes, signIn, useStandIn } from '@test_support/http_kit';
 import * as P from '../providers/user_setting_providers';
-import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
+import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
 import { LOAD_ERROR_TEXT, LOAD_FALLBACK_TEXT, SAVE_ERROR_TEXT, UserSettingController, type SettingSheet } from './user_setting_controller';
 import { SETTING_ITEMS } from './setting_items';
 

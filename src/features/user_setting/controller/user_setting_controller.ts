@@ -1,13 +1,12 @@
 import { AppBoxes } from '@core/box_store/app_boxes';
 import type { ScreenHandle } from '@core/routers/page_context';
 import type { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
-import { WheelPickerController } from '@core/shared/widgets/wheel_picker/wheel_picker_controller';
 import { appStore, type Holder, type StateStore } from '@core/state/state_holder';
 import type { UserMessageKind } from '@core/utils/user_message';
-import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider, type WheelOption } from '../providers/wheel_sheet_providers';
+import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
+import { openWheelSheet, type WheelSheet } from '@core/shared/widgets/wheel_sheet/wheel_sheet_state';
 import { UserSettingRepo } from '../repositories/user_setting_repo';
 import {
-  initialWheelIndex,
   SETTING_ITEMS,
   settingItem,
   tileValue,
@@ -22,12 +21,7 @@ export const LOAD_FALLBACK_TEXT = '网络错误，请稍候重试';
 export const SAVE_ERROR_TEXT = '设置保存失败，请稍候重试';
 
 /** The wheel sheet of one item, as the page draws it. */
-export interface SettingSheet {
-  key: string;
-  title: string;
-  options: readonly WheelOption[];
-  wheel: WheelPickerController;
-}
+export type SettingSheet = WheelSheet;
 
 /** What the controller needs of the page: the sheet and the toasts. */
 export interface UserSettingUi {
@@ -90,15 +84,11 @@ export class UserSettingController {
   }
 
   _showSettingBottomSheet(title: string, key: string): void {
-    const options = this.ref.get(wheelOptionsDataNotifierProvider);
-    if (options.length === 0) return;
-    const selection = this.ref.get(userSelectValueNotifierProvider);
-    const index = initialWheelIndex(options, selection);
-    // A value that is not an option opens on the nearest one, which is then the selection.
-    if (options[index] !== selection) this.ref.set(userSelectValueNotifierProvider, options[index]);
+    const sheet = openWheelSheet(this.ref, title, key);
+    if (!sheet) return;
     this.sheet?.wheel.dispose();
-    this.sheet = { key, title, options, wheel: new WheelPickerController(options.length, index) };
-    this.ui.openSheet(this.sheet);
+    this.sheet = sheet;
+    this.ui.openSheet(sheet);
   }
 
   /** The wheel brought option `index` to the centre. */

@@ -1,21 +1,16 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
-import { Dialog } from 'radix-ui';
-import { useContext, useEffect, useState } from 'react';
-import { PageContext, useScreenHandle } from '@core/routers/page_context';
+import { useEffect, useState } from 'react';
+import { useScreenHandle } from '@core/routers/page_context';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
-import { WheelPicker } from '@core/shared/widgets/wheel_picker/wheel_picker';
-import { WheelPickerStyle } from '@core/shared/widgets/wheel_picker/wheel_picker_controller';
+import { SettingWheelSheet } from '@core/shared/widgets/wheel_sheet/setting_wheel_sheet';
+import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
+import type { WheelSheet } from '@core/shared/widgets/wheel_sheet/wheel_sheet_state';
 import { appStore, type Holder, useHolderValue } from '@core/state/state_holder';
-import { Palette } from '@core/theme/palette';
 import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
-import { UserSettingController, type SettingSheet } from '../controller/user_setting_controller';
-import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '../providers/wheel_sheet_providers';
-import dialogButtons from '@core/shared/widgets/dialog_buttons.module.css';
+import { UserSettingController } from '../controller/user_setting_controller';
 import styles from './user_setting.module.css';
-
-const WHEEL_STYLE = new WheelPickerStyle();
 
 function SettingSection({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -55,57 +50,13 @@ function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v
   );
 }
 
-function SettingBottomSheet({ sheet, controller }: { sheet: SettingSheet; controller: UserSettingController }) {
-  const page = useContext(PageContext);
-  // Back closes the sheet as "取消" would.
-  useEffect(() => {
-    if (!page) return;
-    return page.router.stack.addPopGuard(() => {
-      controller.cancelSheet(sheet.key);
-      return true;
-    });
-  }, [page, controller, sheet.key]);
-  return (
-    <Dialog.Root open onOpenChange={(open) => !open && controller.cancelSheet(sheet.key)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content className={styles.sheet} aria-describedby={undefined} data-testid="setting-sheet">
-          <div className={styles.sheetBar}>
-            <button type="button" className={dialogButtons.textButton} onClick={() => controller.cancelSheet(sheet.key)}>
-              取消
-            </button>
-            <Dialog.Title className={styles.sheetTitle}>{sheet.title}</Dialog.Title>
-            <button type="button" className={dialogButtons.textButton} onClick={() => void controller.confirmSheet(sheet.key)}>
-              确定
-            </button>
-          </div>
-          <div style={{ height: 20, flex: 'none' }} />
-          <div className={styles.wheelArea}>
-            <WheelPicker
-              controller={sheet.wheel}
-              looping
-              scrollDirection="vertical"
-              selectedIndexColor={Palette.primary}
-              enableTap
-              style={WHEEL_STYLE}
-              builder={(i) => <span className={styles.option}>{String(sheet.options[i])}</span>}
-              onIndexChanged={(i) => controller.wheelTurned(sheet.key, i)}
-            />
-          </div>
-          <div style={{ height: 20, flex: 'none' }} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
 const tiled = SETTING_ITEMS.filter((i) => i.section !== null);
 const untiled = SETTING_ITEMS.filter((i) => i.section === null);
 
 /** The exercise settings: seven sections, wheels for numbers and choices, switches for the rest. */
 export default function UserSetting() {
   const screen = useScreenHandle();
-  const [sheet, setSheet] = useState<SettingSheet | null>(null);
+  const [sheet, setSheet] = useState<WheelSheet | null>(null);
   const [controller] = useState(
     () =>
       new UserSettingController(screen, {
@@ -147,7 +98,14 @@ export default function UserSetting() {
         ))}
         <div style={{ height: 20 }} />
       </div>
-      {sheet && <SettingBottomSheet sheet={sheet} controller={controller} />}
+      {sheet && (
+        <SettingWheelSheet
+          sheet={sheet}
+          onCancel={() => controller.cancelSheet(sheet.key)}
+          onConfirm={() => void controller.confirmSheet(sheet.key)}
+          onTurned={(i) => controller.wheelTurned(sheet.key, i)}
+        />
+      )}
     </div>
   );
 }

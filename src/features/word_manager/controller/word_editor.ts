@@ -5,6 +5,7 @@ import type { ScreenHandle } from '@core/routers/page_context';
 import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
 import type { StateStore } from '@core/state/state_holder';
 import { captureSession } from '@core/session';
+import { markUserWordBooksStale } from '@features/user_word_book_manager';
 import { pageTypeProvider, WordData, wordBookKeyProvider, wordDataProvider } from '../providers/word_manager_providers';
 import { WordManagerRepo } from '../repositories/word_manager_repo';
 import { failureText } from './word_manager_rules';
@@ -97,6 +98,8 @@ export class WordEditor {
       const word = await sent;
       if (!session.isCurrent() || !this.host.view.isMounted()) return false;
       void this.host.cleanLocalDataAndReloadFirstPage(false);
+      // The book list's word count of this book is now behind.
+      if (this.pageType === 3) markUserWordBooksStale(this.host.ref);
       if (belongsToList(word.chapterKey ?? input.chapterKey, this.host.listChapter)) new WordData(this.host.ref).addWord(word);
       return true;
     } catch (e) {

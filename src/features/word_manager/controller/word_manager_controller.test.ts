@@ -5,6 +5,7 @@ import { createStateStore, type Holder, type StateStore } from '@core/state/stat
 import { useStandIn } from '@test_support/http_kit';
 import { signedInClient } from '@test_support/learn_stand_in';
 import { selectedChapterNotifierProvider } from '@features/common_base';
+import { userWordBooksProvider } from '@features/user_word_book_manager';
 import {
   addWordSelectChapterKeyProvider,
   isSelectWordModeProvider,
@@ -190,6 +191,36 @@ describe('deletes', () => {
     store.set(selectedUserWordInfoKeysProvider, [shown()[0]!.userWordInfoKey!]);
     expect(await c.batchDelete()).toBe(false);
     expect([store.get(isSelectWordModeProvider), store.get(selectedUserWordInfoKeysProvider).length, toasts]).toEqual([true, 1, [BATCH_DELETE_ERROR_TEXT]]);
+  });
+});
+
+describe('the personal book list after a change of its words', () => {
+  const deleteOne = (c: WordManagerController) => c._singleDelete(shown()[0]!);
+  const deleteBatch = (c: WordManagerController) => {
+    c.toggleEditMode();
+    store.set(selectedUserWordInfoKeysProvider, [shown()[0]!.userWordInfoKey!]);
+    return c.batchDelete();
+  };
+  const add = (c: WordManagerController) => c._addSingleWord({ word: 'kiwi', translation: 'n. 猕猴桃', chapterKey: '0', userWordInfoKey: '', isSysWord: false });
+  const toggle = async (c: WordManagerController) => {
+    await c.toggle(shown()[0]!, 'mark');
+    return true;
+  };
+
+  it.each([
+    ['a single delete in a personal book', 3, deleteOne, true],
+    ['a batch delete in a personal book', 3, deleteBatch, true],
+    ['an added word in a personal book', 3, add, true],
+    ['a mark in a personal book', 3, toggle, false],
+    ['a single delete in the notebook', 0, deleteOne, false],
+    ['a batch delete in the notebook', 0, deleteBatch, false],
+  ] as const)('%s: stale %s', async (_, pageType, change, stale) => {
+    store.set(userWordBooksProvider, { created: true, stale: false, value: { status: 'data', books: [] } });
+    const bookKey = pageType === 3 ? ERROR_BOOK : 'b';
+    const c = open(pageType, bookKey);
+    await c.loadwords(bookKey, '0', pageType);
+    expect(await change(c)).toBe(true);
+    expect(store.get(userWordBooksProvider).stale).toBe(stale);
   });
 });
 

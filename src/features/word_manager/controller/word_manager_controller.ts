@@ -6,6 +6,7 @@ import type { SimpleWordInfo } from '@core/shared/models/response/word_responses
 import type { TapDownDetails } from '@core/shared/widgets/simple_word_info_card';
 import { appStore, type StateStore } from '@core/state/state_holder';
 import { selectedChapterNotifierProvider } from '@features/common_base';
+import { markUserWordBooksStale } from '@features/user_word_book_manager';
 import {
   isSelectWordModeProvider,
   loadedPageCountProvider,
@@ -187,6 +188,12 @@ export class WordManagerController implements WordEditorHost {
     return this.loadwords(this.bookKey, this.ref.get(selectedChapterNotifierProvider), pageType);
   }
 
+  /** The book's words changed elsewhere: its chapters and page 1 are read from the server. */
+  async reloadAfterOutsideChange(chapters: { loadChapters(bookKey: string, isSysBook: boolean, refreshCache?: boolean): Promise<void> }, isSysBook: boolean): Promise<void> {
+    await chapters.loadChapters(this.bookKey, isSysBook, true);
+    await this.cleanLocalDataAndReloadFirstPage(true);
+  }
+
   /** The chapter held by the dropdown moved away from the shown list (the chapter manager reloads it to All). */
   followSelectedChapter(): Promise<void> {
     if (this.listChapter === null || this.ref.get(selectedChapterNotifierProvider) === this.listChapter) return Promise.resolve();
@@ -271,6 +278,7 @@ export class WordManagerController implements WordEditorHost {
       return false;
     }
     void this.cleanLocalDataAndReloadFirstPage(false);
+    if (pageType === 3) markUserWordBooksStale(this.ref);
     if (key !== '') this.words.deleteWord(key);
     return true;
   }
@@ -293,6 +301,7 @@ export class WordManagerController implements WordEditorHost {
       return false;
     }
     void this.cleanLocalDataAndReloadFirstPage(false);
+    if (pageType === 3) markUserWordBooksStale(this.ref);
     for (const k of keys) this.words.deleteWord(k);
     return true;
   }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
+import { useAppRouter, usePage, useScreenHandle } from '@core/routers/page_context';
 import type { WordManagerArgs } from '@core/routers/route_args';
 import type { SimpleWordInfo } from '@core/shared/models/response/word_responses';
 import { AppBar } from '@core/shared/widgets/app_bar';
@@ -27,6 +27,7 @@ import {
   wordBookKeyProvider,
   wordDataProvider,
 } from '../providers/word_manager_providers';
+import { takeWordListStale } from '../providers/word_list_stale';
 import { useWordEditor } from './word_editor_hook';
 import styles from './word_manager.module.css';
 
@@ -125,6 +126,15 @@ export default function WordManager({ title, pageType, bookKey, isSysBook }: Wor
     });
     return () => cancelAnimationFrame(id);
   }, [store, pageType, bookKey, isSysBook, chapters, controller]);
+
+  // An import above changed the book: shown again, the list and its chapters are read afresh.
+  const page = usePage();
+  useEffect(() => {
+    const stack = page.router.stack;
+    return stack.subscribe(() => {
+      if (stack.top === page.entry && bookKey !== '' && takeWordListStale(bookKey, store)) void controller.reloadAfterOutsideChange(chapters, isSysBook);
+    });
+  }, [page, bookKey, isSysBook, store, controller, chapters]);
 
   // A chapter edit above reloads the chapters to "All": the list follows the dropdown.
   useEffect(() => void controller.followSelectedChapter(), [selectedChapter, controller]);
