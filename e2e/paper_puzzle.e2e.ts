@@ -15,6 +15,7 @@ interface PuzzleView {
   buttons: Record<'clean' | 'skip' | 'back' | 'retry', Point | null>;
 }
 interface PuzzleHooks {
+  startTask(key: string, planKey: string): Promise<void>;
   playWords(list: Array<{ word: string; translation: string }>): void;
   game(): PuzzleView | null;
 }
@@ -22,7 +23,6 @@ type PuzzleWindow = Window & {
   __lexmoraTest: {
     paperPuzzle: PuzzleHooks;
     systemBars(): boolean[];
-    startTaskAsTaskList(t: { learnTaskKey: string; learnTypeKey: string; taskState: 'startTask'; learnTypeSetting: string }): boolean;
   };
 };
 
@@ -82,11 +82,9 @@ test('the puzzle task: its long word passed over, page 1\'s last word waits with
   await openAs(page, await standIn.session());
   await expect.poll(async () => ((await box(page, 'current_plan_info')) as { planKey?: string } | undefined)?.planKey ?? '').not.toBe('');
   await standIn.fault({ path: WORDS, query: 'pageNumber=2', hold: true, times: 1 });
-  const handed = await page.evaluate(() =>
-    (window as unknown as PuzzleWindow).__lexmoraTest.startTaskAsTaskList({ learnTaskKey: 'task-22', learnTypeKey: '22', taskState: 'startTask', learnTypeSetting: '' }),
-  );
-  expect(handed).toBe(true);
-  await top(page).getByRole('button', { name: '开始学习任务' }).click();
+  const planKey = ((await box(page, 'current_plan_info')) as { planKey: string }).planKey;
+  // As the task start page does (the demo puzzle task is listed as finished, so its card offers no start).
+  await page.evaluate((key) => (window as unknown as PuzzleWindow).__lexmoraTest.paperPuzzle.startTask('task-22', key), planKey);
   await expect.poll(() => location(page)).toBe('/game_paper_puzzle');
 
   // Page 1 holds 30 words, the sixth too long for the grid.

@@ -20,6 +20,7 @@ import {
   totalDataPageCountProvider,
   waitingForPageProvider,
 } from '@features/common_base';
+import { startGameTask } from '@features/game/shared/game_test_hooks';
 import { shownGame } from './game/shown_game';
 
 type Box = { absoluteTopLeft(): { x: number; y: number }; width: number; height: number };
@@ -52,6 +53,8 @@ const word = (w: string, translation: string) =>
   });
 
 export const paperPuzzleTestHooks = (router: LearnNavigator) => ({
+  /** What the task start page does for a puzzle task. */
+  startTask: (learnTaskKey: string, planKey: string) => startGameTask(router, TestPageEnum.GAME_PaperPuzzle, learnTaskKey, planKey),
   /** A free run of one page over these words, the puzzle opened on it. */
   playWords: (list: Array<{ word: string; translation: string }>) => {
     appStore.set(pageModeNotifierProvider, PageModeEnum.Test);
