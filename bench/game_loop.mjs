@@ -1,5 +1,6 @@
 // The game engine's cost: its gzip size on its own (and that the first screen holds none of it), and the
-// update plus draw time per frame of a game with moving letters (the bench page, chromium, 4x CPU).
+// update plus draw time per frame of a game with moving letters (the bench page, chromium, 4x CPU), of the
+// word catcher with 15 letters and of the letter-card puzzle with all 24 cards of a 23-letter word in flight.
 // Run: node bench/game_loop.mjs   (also run by `npm run bench`; BENCH_GAME_FRAMES sets the frames per run)
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -67,12 +68,12 @@ async function testBuild() {
   return [...first].flatMap((c) => Object.keys(c.modules ?? {}).filter(isEngine));
 }
 
-async function frameTimes(browser, letters, path = '/dev_game_bench') {
+async function frameTimes(browser, letters, path = '/dev_game_bench', param = 'letters') {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${PORT}${path}?letters=${letters}&frames=${FRAMES}&warmup=${WARMUP}`);
+  await page.goto(`http://127.0.0.1:${PORT}${path}?${param}=${letters}&frames=${FRAMES}&warmup=${WARMUP}`);
   await page.waitForFunction(() => window.__gameBench?.done === true, null, { timeout: 120_000, polling: 500 });
   const times = await page.evaluate(() => window.__gameBench.times);
   await context.close();
@@ -103,10 +104,15 @@ try {
   const r = { median: +quantile(t, 0.5).toFixed(2), p95: +quantile(t, 0.95).toFixed(2), max: +Math.max(...t).toFixed(2), frames: t.length };
   runs.wordCatcher = r;
   console.log(`  word catcher, 15 letters: median ${r.median} ms, p95 ${r.p95} ms, max ${r.max} ms${r.p95 <= TARGET_P95_MS ? ' ok' : ' OVER TARGET'}`);
+  // The puzzle: 24 cards flying at once (up to the pick area and back), its texts and buttons.
+  const tp = await frameTimes(browser, 24, '/dev_paper_puzzle_bench', 'cards');
+  const rp = { median: +quantile(tp, 0.5).toFixed(2), p95: +quantile(tp, 0.95).toFixed(2), max: +Math.max(...tp).toFixed(2), frames: tp.length };
+  runs.paperPuzzle = rp;
+  console.log(`  letter cards, 24 in flight: median ${rp.median} ms, p95 ${rp.p95} ms, max ${rp.max} ms${rp.p95 <= TARGET_P95_MS ? ' ok' : ' OVER TARGET'}`);
 } finally {
   await browser.close();
   server.httpServer.close();
 }
 writeFileSync(join(OUT, 'game_loop.json'), JSON.stringify({ engineGzip, onFirstScreen, frames: runs }, null, 2));
 console.log(`\nwritten ${join(OUT, 'game_loop.json')}`);
-if (engineGzip > TARGET_GZIP || onFirstScreen.length > 0 || runs[15].p95 > TARGET_P95_MS || runs.wordCatcher.p95 > TARGET_P95_MS) process.exitCode = 1;
+if (engineGzip > TARGET_GZIP || onFirstScreen.length > 0 || runs[15].p95 > TARGET_P95_MS || runs.wordCatcher.p95 > TARGET_P95_MS || runs.paperPuzzle.p95 > TARGET_P95_MS) process.exitCode = 1;

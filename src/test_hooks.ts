@@ -26,7 +26,8 @@ export function installTestHooks(): void {
     import('@features/task_manager/task_manager_test_reader'),
     // Task editor: opened as the task list would open it.
     import('@features/add_edit_learn_task/task_editor_test_hooks'),
-  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList, { taskEditorTestHooks }]) => {
+    import('@features/game/paper_puzzle/paper_puzzle_test_hooks'),
+  ]).then(([{ AppRoutes }, { BoxStore }, home, { profileTestHooks }, { audioTestHooks }, run, learnTask, { wordCatcherTestHooks }, { runTestHooks }, { listenTestHooks }, taskList, { taskEditorTestHooks }, { paperPuzzleTestHooks }]) => {
     (window as unknown as Record<string, unknown>).__lexmoraTest = {
       errorReports: () => recentErrorReports().map((r) => ({ ...r })),
       location: () => AppRoutes.appRoutes.location,
@@ -58,6 +59,7 @@ export function installTestHooks(): void {
       listen: listenTestHooks(AppRoutes.appRoutes),
       taskEditorState: () => taskList.readTaskEditorState(),
       taskEditor: taskEditorTestHooks(AppRoutes.appRoutes),
+      paperPuzzle: paperPuzzleTestHooks(AppRoutes.appRoutes),
     };
   });
 }

@@ -31,6 +31,8 @@ export interface DemoTask {
   createDate?: string;
   targetDate?: string;
   wordSourceKey?: number;
+  /** Words beyond the demo list, put in at their place (counted in `wordCount`). */
+  extraWords?: ReadonlyArray<{ at: number; word: DemoWord }>;
 }
 
 export interface LearnTaskStore {
@@ -72,7 +74,11 @@ const DEMO_CREATED = '2026-12-19T08:00:00';
 const LOOK_SELECT_TYPES: Readonly<Record<string, number>> = { '4': 1, '3': 2 };
 const DEMO_TARGET = '2026-12-31T00:00:00';
 
-const TASK_WORDS = [12, 40, 8, 10, 9, 11, 8, 35];
+const TASK_WORDS = [12, 40, 8, 10, 9, 11, 35, 35];
+
+// The puzzle task runs over two pages and holds one word too long for the card grid.
+const LONG_WORD: DemoWord = { word: 'antidisestablishmentarianism', usPhone: '', ukPhone: '', translation: 'n. 反对政教分离主义', sentences: [], phrases: [] };
+const EXTRA_WORDS: Readonly<Record<string, DemoTask['extraWords']>> = { '22': [{ at: 5, word: LONG_WORD }] };
 
 function seedTasks(ctx: ServerContext): DemoTask[] {
   let offset = 0;
@@ -90,6 +96,7 @@ function seedTasks(ctx: ServerContext): DemoTask[] {
       wordCount,
       startDate: state === '1' ? null : '2026-12-20T08:00:00',
       endDate: state === '4' ? '2026-12-21T08:00:00' : null,
+      extraWords: EXTRA_WORDS[code],
     };
     offset += 5;
     return task;
@@ -235,7 +242,9 @@ export const learnTaskRoutes: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, string | undefined>;
     const task = taskOf(q.taskKey);
     if (!task) return fail('没有这个学习任务');
-    const words = ctx.data.words.slice(task.offset, task.offset + task.wordCount);
+    const extra = task.extraWords ?? [];
+    const words = ctx.data.words.slice(task.offset, task.offset + task.wordCount - extra.length);
+    for (const e of extra) words.splice(e.at, 0, e.word);
     const items = words.map((w) => ({ w, json: taskWordJson(ctx, u.profile.userId, w, q.planKey ?? '') }));
     if (task.learnTypeKey === '12') {
       const all = items.flatMap(({ w, json }) => sentencesOf(w, json));

@@ -33,7 +33,8 @@ interface ReportShape {
 // and a game whose server counted no words, finished without an end date.
 const SHAPES: Readonly<Record<string, ReportShape>> = {
   'task-13': { tested: 65, endDate: '2026-12-22T10:30:00' },
-  'task-22': { wordCount: 0, endDate: null },
+  // Its report keeps the eight words it was made with (the task itself now runs over two pages).
+  'task-22': { tested: 8, wordCount: 0, endDate: null },
 };
 
 export interface TestedWord {

@@ -36,7 +36,7 @@ describe('exercise mode table', () => {
       ['LookTransSelectWord', [true, 2, false, false], null, true, 'next'],
       ['FillSentece', null, null, true, 'next'],
       ['GAME_WordCatcher', [false, 2, false, false], null, true, 'next'],
-      ['GAME_PaperPuzzle', [false, 2, false, false], 23, true, null],
+      ['GAME_PaperPuzzle', [false, 2, false, false], 23, true, 'next'],
     ]);
   });
 

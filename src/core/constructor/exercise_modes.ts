@@ -212,7 +212,7 @@ const rows = {
     wordRequest: plainWords,
     maxWordLength: 23,
     paged: true,
-    afterAnswer: null,
+    afterAnswer: 'next',
     homeTile: null,
     welcome: { title: '单词纸牌', panel: null },
   },

@@ -86,8 +86,11 @@ export class TextComponent extends Component {
   layout(): void {
     if (!this.game) return;
     const font = this.font;
-    this.shown = fitWidth(this.game.measure, font, this.value, this.maxWidth);
-    this.setSize(this.shown ? this.game.measure(font, this.shown) : 0, (this.styleValue.fontSize ?? 16) * LINE_HEIGHT);
+    const m = this.game.measure;
+    // One measure when the text fits (the usual case): a text that changes every few frames costs little.
+    const whole = this.value ? m(font, this.value) : 0;
+    this.shown = whole <= this.maxWidth ? this.value : fitWidth(m, font, this.value, this.maxWidth);
+    this.setSize(this.shown === this.value ? whole : m(font, this.shown), (this.styleValue.fontSize ?? 16) * LINE_HEIGHT);
   }
 
   override render(ctx: Paint): void {

@@ -38,7 +38,7 @@ describe('route table', () => {
   });
 
   it('shows the unbuilt stand-in on every exercise route until its screen is built, then the screen', () => {
-    const built = new Set<string>(['readLearn', 'comboSelectCard', 'lookSelect', 'sentencesFill', 'wordCatcher', 'listenLearn', 'copyWord', 'writeTest']);
+    const built = new Set<string>(['readLearn', 'comboSelectCard', 'lookSelect', 'sentencesFill', 'wordCatcher', 'listenLearn', 'copyWord', 'writeTest', 'gamePaperPuzzle']);
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);

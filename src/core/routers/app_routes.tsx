@@ -107,7 +107,7 @@ const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement>
   lookSelect: screen(() => import('@features/look_select/screens/look_select'), (s) => lookSelectArgs(s.pathParameters)),
   sentencesFill: screen(() => import('@features/sentences_fill/screens/sentences_fill')),
   wordCatcher: screen(() => import('@features/game/word_catcher/screens/word_catcher')),
-  gamePaperPuzzle: notBuilt(),
+  gamePaperPuzzle: screen(() => import('@features/game/paper_puzzle/screens/word_paper_puzzle')),
 };
 
 const exercise = (key: ExerciseRouteKey): AppRouteDef => route(R[key], exerciseScreens[key]);
@@ -191,6 +191,7 @@ function devRoutes(): AppRouteDef[] {
     route('/dev_game_host', screen(() => import('@features/dev_pages/screens/game_host_demo'))),
     route('/dev_game_bench', screen(() => import('@features/dev_pages/screens/game_bench_page'))),
     route('/dev_word_catcher_bench', screen(() => import('@features/game/word_catcher/screens/word_catcher_bench_page'))),
+    route('/dev_paper_puzzle_bench', screen(() => import('@features/game/paper_puzzle/screens/paper_puzzle_bench_page'))),
   ];
 }
 

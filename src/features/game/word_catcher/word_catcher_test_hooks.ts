@@ -1,24 +1,10 @@
 // Test builds only: the browser tests start a run as the word-source and task
 // start pages do, and read the game on the screen.
-import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { AppDatabase } from '@core/database/app_database';
 import { appStore } from '@core/state/state_holder';
-import {
-  CommonBaseController,
-  type LearnNavigator,
-  currentDataPageNumberProvider,
-  currentTestPageProvider,
-  pageModeNotifierProvider,
-  pageStateNotifierProvider,
-  pageWordDataNotifierProvider,
-  runEndProvider,
-  startLearnTaskNotifierProvider,
-  StartOrContinueTaskEnum,
-  totalDataPageCountProvider,
-  waitingForPageProvider,
-} from '@features/common_base';
+import { CommonBaseController, type LearnNavigator, pageWordDataNotifierProvider, totalDataPageCountProvider } from '@features/common_base';
+import { startGameTask } from '@features/game/shared/game_test_hooks';
 import { shownGame } from './game/shown_game';
 
 const shown = { isMounted: () => true };
@@ -35,18 +21,7 @@ export const wordCatcherTestHooks = (router: LearnNavigator) => {
     appStore.set(totalDataPageCountProvider, 1);
   },
   /** What the task start page does for a task of the game. */
-  startTask: async (learnTaskKey: string, planKey: string) => {
-    appStore.sub(startLearnTaskNotifierProvider, () => {});
-    appStore.set(pageModeNotifierProvider, PageModeEnum.LearnTask);
-    appStore.set(currentTestPageProvider, TestPageEnum.GAME_WordCatcher);
-    appStore.set(startLearnTaskNotifierProvider, { learnTaskKey, planKey, taskState: StartOrContinueTaskEnum.startTask, learnRouterPath: '/word_catcher', learnTypeSetting: '' });
-    appStore.set(currentDataPageNumberProvider, 1);
-    appStore.set(runEndProvider, { phase: 'none' });
-    appStore.set(waitingForPageProvider, false);
-    await controller().loadLearnTaskWords(learnTaskKey, planKey);
-    appStore.set(pageStateNotifierProvider, PageStateEnum.Testing);
-    controller().goLearnPage(TestPageEnum.GAME_WordCatcher);
-  },
+  startTask: (learnTaskKey: string, planKey: string) => startGameTask(router, TestPageEnum.GAME_WordCatcher, learnTaskKey, planKey),
   /** The game on the screen as the tests look at it; null when none. */
   game: () => {
     const g = shownGame.current;

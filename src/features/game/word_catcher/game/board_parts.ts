@@ -1,5 +1,5 @@
 // The drawn pieces of the word catcher's board.
-import { CircleShape, Component, CrossIcon, cssColour, RectShape, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
+import { CircleShape, Component, cssColour, RectShape, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
 import { drift, fly, isOffBoard, LETTER_SIZE, TRAY_Y } from './letter_rules';
 
 export const LETTER_COLOURS: readonly number[] = [
@@ -97,21 +97,6 @@ export class ControllerButton extends Component {
   }
 
   override onTapUp(): void {
-    this.action();
-  }
-}
-
-/** The close cross at the top right; it acts as soon as the finger comes down, over the pause overlay too. */
-export class GameCloseButton extends Component {
-  constructor(
-    width: number,
-    private readonly action: () => void,
-  ) {
-    super({ x: width - 60, y: 50, width: 40, height: 40, priority: 201, tappable: true });
-    this.add(new CrossIcon({ colour: 0xffffffff, strokeWidth: 2, width: 24, height: 24 }));
-  }
-
-  override onTapDown(): void {
     this.action();
   }
 }

@@ -3,37 +3,19 @@
 // answer of the run (right when the collected letters spell it); the run's
 // paging and its end are the learning run's own.
 import { Game, type GameOptions, type GameTimer } from '@core/game';
-import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
-import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
+import type { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { RouteNames } from '@core/routers/route_names';
 import type { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
-import { NETWORK_ERROR_TEXT } from '@core/utils/user_message';
-import {
-  type CommonBaseController,
-  nextPageLoadProvider,
-  pageModeNotifierProvider,
-  pageStateNotifierProvider,
-  pageWordDataNotifierProvider,
-  pageWordIndexNotifierProvider,
-  runEndProvider,
-  UPLOAD_ERROR_TEXT,
-  waitingForPageProvider,
-} from '@features/common_base';
-import { ControllerButton, FallingLetter, GameCloseButton, InfoBackground, PauseOverlay, UserCollectsWords, WordTransInfo } from './board_parts';
+import { GameCloseButton } from '@features/game/shared/game_parts';
+import { askToLeave, GameRunFlow, type GameScreenHost, type RetryControl } from '@features/game/shared/game_run';
+import { ControllerButton, FallingLetter, InfoBackground, PauseOverlay, UserCollectsWords, WordTransInfo } from './board_parts';
 import { isSpelled, letterHeight, nextSpawn, refillQueue, SPAWN_SECONDS } from './letter_rules';
 
-export const LOADING_TEXT = '正在加载...';
+export { LOADING_TEXT } from '@features/game/shared/game_run';
 
 /** What the game needs of its screen. */
-export interface WordCatcherHost {
-  /** The learning run over the screen, its state container and router. */
-  readonly run: CommonBaseController;
-  /** Asks "确定要退出游戏吗？"; true for "确定". */
-  confirmExit(): Promise<boolean>;
-  /** Leaves the game for a route, dropping the stack. */
-  go(location: string): void;
-}
+export type WordCatcherHost = GameScreenHost;
 
 export class WordCatcherGame extends Game {
   currentWord: LearnTestWordModel | null = null;
@@ -50,10 +32,7 @@ export class WordCatcherGame extends Game {
   pauseOverlay: PauseOverlay | null = null;
   /** "重新加载" after a failed page, "重新提交" after a failed end. */
   retryButton: ControllerButton | null = null;
-  /** The run has ended: the next button does nothing any more. */
-  ended = false;
-  private exiting = false;
-  private offs: Array<() => void> = [];
+  private readonly flow: GameRunFlow;
   private shownText: string | null = null;
 
   constructor(
@@ -61,22 +40,20 @@ export class WordCatcherGame extends Game {
     o: GameOptions = {},
   ) {
     super({ background: 0xffffffff, ...o });
+    this.flow = new GameRunFlow(host, TestPageEnum.GAME_WordCatcher);
   }
 
-  private get ref() {
-    return this.host.run.ref;
+  /** The run has ended: the next button does nothing any more. */
+  get ended(): boolean {
+    return this.flow.ended;
   }
 
   get wordIndex(): number {
-    return this.ref.get(pageWordIndexNotifierProvider);
-  }
-
-  private get words(): readonly LearnTestWordModel[] {
-    return this.ref.get(pageWordDataNotifierProvider);
+    return this.flow.wordIndex;
   }
 
   override onLoad(): void {
-    if (this.words.length === 0) {
+    if (this.flow.words.length === 0) {
       if (this.host.run.view.isMounted()) this.host.go(RouteNames.noLeranData);
       return;
     }
@@ -93,11 +70,10 @@ export class WordCatcherGame extends Game {
     this.syncWord();
     this._startAddCharToScrren();
     this.pauseOverlay = new PauseOverlay(W, H, () => this.pauseOrResumeGame());
-    this.add(new GameCloseButton(W, () => void this.showExitConfirmation()));
+    // Over the pause overlay too.
+    this.add(new GameCloseButton(W, () => void this.showExitConfirmation(), 201));
     // Pages arrive and fail, and the end is sent, while the game plays.
-    for (const h of [pageWordIndexNotifierProvider, pageWordDataNotifierProvider, waitingForPageProvider, nextPageLoadProvider, runEndProvider]) {
-      this.offs.push(this.ref.sub(h, () => this.syncWord()));
-    }
+    this.flow.follow(() => this.syncWord());
   }
 
   _startAddCharToScrren(): void {
@@ -155,22 +131,11 @@ export class WordCatcherGame extends Game {
   async nextWord(): Promise<void> {
     const word = this.currentWord;
     if (this.ended || !word) return;
-    const run = this.host.run;
-    const right = isSpelled(this.collectedLetters, word.word);
-    let taken = false;
-    try {
-      taken = await run.submitAnswer(TestPageEnum.GAME_WordCatcher, word, right);
-    } catch {
-      // The row was not written: the word stays to be played again.
-      return;
-    }
-    if (!taken || !run.view.isMounted()) return;
-    if (this.ref.get(pageStateNotifierProvider) === PageStateEnum.Done) {
-      this.endGame(this.ref.get(pageModeNotifierProvider));
+    const outcome = await this.flow.answer(word, isSpelled(this.collectedLetters, word.word));
+    if (outcome === 'ended') {
+      this.endGame(this.flow.mode);
       this.updateNextButtonTexts();
-      return;
-    }
-    this.syncWord();
+    } else if (outcome === 'next') this.syncWord();
   }
 
   updateNextButtonTexts(): void {
@@ -183,14 +148,7 @@ export class WordCatcherGame extends Game {
    * its chain opens the task result (or shows its failure and "重新提交").
    */
   endGame(mode: PageModeEnum): void {
-    this.ended = true;
-    const run = this.host.run;
-    if (mode === PageModeEnum.Test) {
-      if (run.view.isMounted()) run.router?.replaceNamed(RouteNames.testDonePage);
-      return;
-    }
-    if (this.ref.get(runEndProvider).phase !== 'finished') this.holdForEnd();
-    this.syncWord();
+    if (this.flow.end(mode, () => this.holdForEnd())) this.syncWord();
   }
 
   private holdForEnd(): void {
@@ -201,20 +159,15 @@ export class WordCatcherGame extends Game {
   /** Shows what the run stands at: the word, a page on its way or failed, or a failed end. */
   syncWord(): void {
     if (!this.userCollectsWords) return;
-    const ref = this.ref;
-    const end = ref.get(runEndProvider);
-    if (this.ended && end.phase === 'failed') return this.showPanel(UPLOAD_ERROR_TEXT, '重新提交', () => void this.host.run.retryRunEnd());
-    if (this.ended) return this.showPanel(this.shownText ?? '', null);
-    if (ref.get(waitingForPageProvider)) {
-      this.setWord(null);
-      if (ref.get(nextPageLoadProvider) === 'failed') return this.showPanel(NETWORK_ERROR_TEXT, '重新加载', () => void this.host.run.loadNextPageWords());
-      // A failed load that was asked again, or none running yet: one load at a time (a running one is joined).
-      if (ref.get(nextPageLoadProvider) === 'idle') void this.host.run.loadNextPageWords();
-      return this.showPanel(LOADING_TEXT, null);
+    const shown = this.flow.shown();
+    if (shown.kind === 'ended') return this.showPanel(this.shownText ?? '', null);
+    if (shown.kind === 'notice') {
+      // A page on its way: no word is played meanwhile (a failed end keeps the last one).
+      if (!this.ended) this.setWord(null);
+      return this.showPanel(shown.text, shown.retry);
     }
-    const word = this.words[this.wordIndex] ?? null;
-    this.setWord(word);
-    this.showPanel(word?.translation ?? '', null);
+    this.setWord(shown.word);
+    this.showPanel(shown.word?.translation ?? '', null);
   }
 
   /** A new word: nothing collected for it yet. Letters on the board and the queue stay. */
@@ -225,18 +178,18 @@ export class WordCatcherGame extends Game {
     this.userCollectsWords?.updateColelctedWords('');
   }
 
-  private showPanel(text: string, retry: string | null, action?: () => void): void {
+  private showPanel(text: string, retry: RetryControl | null): void {
     if (text !== this.shownText) {
       this.shownText = text;
       if (this.currentWordInfo) this.remove(this.currentWordInfo, true);
       this.currentWordInfo = this.add(new WordTransInfo(this.width, text)) as WordTransInfo;
     }
-    if (this.retryButton && this.retryButton.labelText !== retry) {
+    if (this.retryButton && this.retryButton.labelText !== retry?.label) {
       this.remove(this.retryButton, true);
       this.retryButton = null;
     }
     if (retry && !this.retryButton) {
-      this.retryButton = this.add(new ControllerButton(retry, () => action?.(), { x: this.width / 2, y: 215, width: 120, priority: 24 })) as ControllerButton;
+      this.retryButton = this.add(new ControllerButton(retry.label, retry.action, { x: this.width / 2, y: 215, width: 120, priority: 24 })) as ControllerButton;
     }
   }
 
@@ -259,25 +212,8 @@ export class WordCatcherGame extends Game {
   }
 
   /** "退出游戏": the game stands still while it is asked; "取消" leaves it as it was found. */
-  async showExitConfirmation(): Promise<void> {
-    if (this.exiting) return;
-    this.exiting = true;
-    const wasPaused = this.paused;
-    this.pause();
-    let leave = false;
-    try {
-      leave = await this.host.confirmExit();
-    } finally {
-      this.exiting = false;
-    }
-    if (!leave) {
-      if (!wasPaused) this.resume();
-      return;
-    }
-    this.pause();
-    this.onRemove();
-    this.removeAll();
-    if (this.host.run.view.isMounted()) this.host.go(RouteNames.home);
+  showExitConfirmation(): Promise<void> {
+    return askToLeave(this, this.host, () => this.onRemove());
   }
 
   override onRemove(): void {
@@ -286,8 +222,7 @@ export class WordCatcherGame extends Game {
 
   onDispose(): void {
     this.spawnTimer?.stop();
-    for (const off of this.offs) off();
-    this.offs = [];
+    this.flow.dispose();
   }
 
   override dispose(): void {

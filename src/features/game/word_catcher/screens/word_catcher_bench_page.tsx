@@ -5,47 +5,9 @@ import { useEffect, useState } from 'react';
 import { GameHost, type Paint } from '@core/game';
 import { usePage } from '@core/routers/page_context';
 import { createStateStore } from '@core/state/state_holder';
-import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
-import { WordSourceEnum } from '@core/shared/models/enum_refs';
 import { CommonBaseController, pageWordDataNotifierProvider, pageWordIndexNotifierProvider } from '@features/common_base';
+import { benchResult, benchWord, publishBench, recordFrame, seeded, type BenchResult } from '@features/game/shared/bench_support';
 import { WordCatcherGame } from '../game/word_catcher_game';
-
-interface BenchResult {
-  letters: number;
-  frames: number;
-  warmup: number;
-  times: number[];
-  done: boolean;
-}
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-const word = (w: string, translation: string) =>
-  LearnTestWordModel.create({
-    wordKey: w,
-    word: w,
-    translation,
-    isSysWord: true,
-    wordSource: WordSourceEnum.plan,
-    planKey: '',
-    usPhone: '',
-    ukPhone: '',
-    usPhoneSoundPath: '',
-    ukPhoneSoundPath: '',
-    phonicsSoundPath: '',
-    translationSoundPath: '',
-    wordTypeKey: 1,
-    inFavorite: false,
-    inMastered: false,
-    isMark: false,
-    totalCount: 1,
-  });
 
 class TimedCatcher extends WordCatcherGame {
   constructor(
@@ -58,13 +20,9 @@ class TimedCatcher extends WordCatcherGame {
   override step(dt: number, ctx?: Paint): void {
     const t0 = performance.now();
     // Letters leave at the right edge: new ones keep the board at its count.
-    if (this.hasSize && this.userCollectsWords) while (this.letters.length < this.result.letters) this._addLetter(this._genLetterForBench()).x = this.random() * this.width;
+    if (this.hasSize && this.userCollectsWords) while (this.letters.length < this.result.pieces) this._addLetter(this._genLetterForBench()).x = this.random() * this.width;
     super.step(dt, ctx);
-    const t = performance.now() - t0;
-    if (!this.hasSize || this.result.times.length >= this.result.frames) return;
-    if (this.result.warmup > 0) this.result.warmup--;
-    else this.result.times.push(t);
-    if (this.result.times.length === this.result.frames) this.result.done = true;
+    if (this.hasSize) recordFrame(this.result, performance.now() - t0);
   }
 
   private _genLetterForBench(): string {
@@ -74,16 +32,13 @@ class TimedCatcher extends WordCatcherGame {
 
 export default function WordCatcherBenchPage() {
   const { entry } = usePage();
-  const q = new URL(entry.location, 'http://x').searchParams;
-  const [result] = useState<BenchResult>(() => ({ letters: Number(q.get('letters') ?? 15), frames: Number(q.get('frames') ?? 600), warmup: Number(q.get('warmup') ?? 60), times: [], done: false }));
+  const [result] = useState(() => benchResult(entry.location, 'letters', 15));
   const [game] = useState(() => {
     const store = createStateStore();
-    store.set(pageWordDataNotifierProvider, [word('catcher', 'n. 捕手；接球手'), word('letter', 'n. 字母；信')]);
+    store.set(pageWordDataNotifierProvider, [benchWord('catcher', 'n. 捕手；接球手'), benchWord('letter', 'n. 字母；信')]);
     store.sub(pageWordIndexNotifierProvider, () => {});
     return new TimedCatcher(result, new CommonBaseController({ isMounted: () => true }, store, null));
   });
-  useEffect(() => {
-    (window as unknown as { __gameBench?: BenchResult }).__gameBench = result;
-  }, [result]);
+  useEffect(() => publishBench(result), [result]);
   return <GameHost game={game} />;
 }
