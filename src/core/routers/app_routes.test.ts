@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { exerciseModes } from '@core/constructor/exercise_modes';
 import { NotFoundScreen } from '@core/shared/widgets/not_found_screen';
 import { AppConfig } from '@core/config/app_config';
-import { AppRoutes, firstLocation, UnbuiltScreen } from './app_routes';
+import { AppRoutes, firstLocation } from './app_routes';
 import { MemoryHistory } from './history_port';
 import { buildLocation } from './location';
 import { RouteNames } from './route_names';
@@ -37,17 +37,12 @@ describe('route table', () => {
     expect(isValidElement(el) && el.type === NotFoundScreen).toBe(notFound);
   });
 
-  it('shows the unbuilt stand-in on every exercise route until its screen is built, then the screen', () => {
-    const built = new Set<string>(['readLearn', 'comboSelectCard', 'lookSelect', 'sentencesFill', 'wordCatcher', 'listenLearn', 'copyWord', 'writeTest', 'gamePaperPuzzle']);
+  it('builds the screen of every exercise route', () => {
     for (const m of exerciseModes) {
       const location = buildLocation(m.path, m.pathParameters ?? {}, {});
       const el = router().build(location, undefined);
-      if (built.has(m.route)) {
-        expect(isValidElement(el), location).toBe(true);
-        expect(isValidElement(el) && [UnbuiltScreen, NotFoundScreen].includes(el.type as never), location).toBe(false);
-      } else {
-        expect(isValidElement(el) && el.type, location).toBe(UnbuiltScreen);
-      }
+      expect(isValidElement(el), location).toBe(true);
+      expect(isValidElement(el) && el.type === NotFoundScreen, location).toBe(false);
     }
   });
 

@@ -77,25 +77,12 @@ export function preloadFirstScreen(opened: string = window.location.pathname): v
     .catch(() => undefined);
 }
 
-/** Drawn like the not-found screen, but kept apart from it: the route exists, its screen is still to come. */
-export function UnbuiltScreen(): ReactElement {
-  return createElement(NotFoundScreen);
-}
-
-/** A route whose screen has not been built yet. */
-const notYet = (): ReactElement => createElement(UnbuiltScreen);
-
 /** Every shared control on one page, for looking at them (developer builds only). */
 export const WIDGET_GALLERY = '/widget_gallery';
 
 const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(R));
 
 const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
-
-/** An exercise screen not built yet: its arguments are still read, then not-found is shown. */
-const notBuilt =
-  (args: (s: RouteState) => unknown = () => null) =>
-  (s: RouteState): ReactElement => (args(s), notYet());
 
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
 const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
