@@ -135,13 +135,14 @@ describe('the answer gate and the advance step', () => {
 
   it('page 2 failing: the spinner, then the failure; "重新加载" brings its first word, no row lost or doubled', async () => {
     run(P.LookTransSelectWord, ['a', 'b'], 1, 2);
-    // The load the last answer starts, and the one asked for while it is failing.
-    await server.fault({ path: WORDS, status: 500, times: 2 });
+    // Page 2 fails until the retry, whether the loads of the answers and the explicit ask join or not.
+    await server.fault({ path: WORDS, status: 500 });
     await answerCurrent(P.LookTransSelectWord);
     await answerCurrent(P.LookTransSelectWord);
     await controller.loadNextPageWords();
     expect([index(), appStore.get(waitingForPageProvider), appStore.get(nextPageLoadProvider)]).toEqual([2, true, 'failed']);
     expect(await answerCurrent(P.LookTransSelectWord)).toBe(false);
+    server.ctx.faults.clear();
     await server.fault({ path: WORDS, body: wordPageBody(['c'], 2, 2) });
     await controller.loadNextPageWords();
     expect([appStore.get(pageWordDataNotifierProvider)[index()]?.wordKey, appStore.get(waitingForPageProvider)]).toEqual(['c', false]);
