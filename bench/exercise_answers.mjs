@@ -63,6 +63,8 @@ const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
 async function tap(page, locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
+  // The driver's click, for comparison with figures taken that way.
+  if (process.env.BENCH_LOCATOR_CLICK) return locator.click();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(TAP_HOLD_MS);
