@@ -57,6 +57,7 @@ export function WindowedList({
   // Only the window is state, not the scroll position: a scroll that keeps
   // the same rows in the page draws nothing again.
   const [win, setWin] = useState({ first: 0, last: 0, nearEnd: false });
+  const shownWin = useRef(win);
   const sizes = useRef({ itemCount, rowHeight, overscan, endMargin });
 
   const measure = useCallback(() => {
@@ -68,7 +69,11 @@ export function WindowedList({
     const height = s.clientHeight;
     const { first, last } = rowWindow(top, height, h, n, o);
     const nearEnd = n > 0 && height > 0 && top + height >= (n - m) * h;
-    setWin((w) => (w.first === first && w.last === last && w.nearEnd === nearEnd ? w : { first, last, nearEnd }));
+    const w = shownWin.current;
+    // Compared before any update is queued: even an update that changes nothing would run this body again.
+    if (w.first === first && w.last === last && w.nearEnd === nearEnd) return;
+    shownWin.current = { first, last, nearEnd };
+    setWin(shownWin.current);
   }, []);
 
   useLayoutEffect(() => {
