@@ -53,6 +53,24 @@ async function startRun(page, mode) {
   await page.waitForTimeout(500);
 }
 
+/**
+ * A tap as a finger gives it: down on the element's centre, held for
+ * TAP_HOLD_MS, then up; the time runs from the lift, when the answer is
+ * given. Plain pointer input: a locator click would also run the driver's
+ * hit-target checks inside the page's pointer events, in the timed window.
+ */
+const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  // The driver's click, for comparison with figures taken that way.
+  if (process.env.BENCH_LOCATOR_CLICK) return locator.click();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
 const arm = (page) => page.evaluate((top) => ((window.__t0 = null), (window.__before = document.querySelector(top)?.textContent ?? '')), TOP);
 
 /** Taps the first option, ANSWERS times. */
@@ -61,7 +79,7 @@ async function optionTaps(page) {
   for (let i = 0; i < ANSWERS; i++) {
     await arm(page);
     const next = page.evaluate((n) => window.__waitNext(n), i + 1);
-    await page.locator(TOP).getByRole('button', { name: /^[A-D]\. / }).first().click();
+    await tap(page, page.locator(TOP).getByRole('button', { name: /^[A-D]\. / }).first());
     times.push(await next);
     await page.waitForTimeout(60);
   }
@@ -82,7 +100,7 @@ async function pieceTaps(page) {
     for (const k of path.slice(0, -1)) await cells.nth(k).click();
     await arm(page);
     const next = page.evaluate((n) => window.__waitNext(n), i + 1);
-    await cells.nth(path.at(-1)).click();
+    await tap(page, cells.nth(path.at(-1)));
     times.push(await next);
     await page.waitForTimeout(60);
   }

@@ -13,6 +13,7 @@ import { SCREEN_MARK, signIn, throttle, VIEW } from './lib/starts.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAN_RUNS ?? 10);
 const TAP_TARGET_MS = 250;
+const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
 const CHUNK_TARGET_KB = 8;
 const OUT = join(process.cwd(), 'bench-results', 'plan-overview-app');
 
@@ -69,7 +70,19 @@ try {
           }).observe(document.body, { childList: true, subtree: true });
         }),
     );
-    await panel.getByRole('button', { name: '编辑学习计划' }).click();
+    // A tap as a finger gives it, timed from the lift; plain pointer input, so the driver's
+    // own hit-target checks do not run inside the page's pointer events.
+    const edit = panel.getByRole('button', { name: '编辑学习计划' });
+    const box = await edit.boundingBox();
+    if (process.env.BENCH_LOCATOR_CLICK) {
+      // The driver's click, for comparison with figures taken that way.
+      await edit.click();
+    } else {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(TAP_HOLD_MS);
+      await page.mouse.up();
+    }
     taps.push(await painted);
     await page.close();
   }

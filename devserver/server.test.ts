@@ -105,6 +105,16 @@ it('serves sound files as short tones', async () => {
   expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
 });
 
+it('the sound length can be set until the next reset', async () => {
+  const size = async () => (await (await fetch(`${server.base}/media/a/word/us/apple_us.mp3`)).arrayBuffer()).byteLength;
+  const long = await size();
+  await fetch(`${server.base}/__control/sound-length`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: 45 }) });
+  // 16-bit mono at 16 kHz after a 44-byte header.
+  expect([long, await size()]).toEqual([44 + 450 * 32, 44 + 45 * 32]);
+  await fetch(`${server.base}/__control/reset`, { method: 'POST' });
+  expect(await size()).toBe(long);
+});
+
 describe('demo sounds', () => {
   const pitchOf = (wav: Uint8Array) => {
     // Zero crossings of the first 0.1 s after the fade-in give the first note's pitch.

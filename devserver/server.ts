@@ -13,6 +13,7 @@ import { routeModules, webRouteModules } from './routes';
 
 export const API_PREFIX = '/api';
 export const MEDIA_PREFIX = '/media';
+const SOUND_MS = 'soundLengthMs';
 export const WEB_PREFIX = '/web';
 
 export interface ServerOptions {
@@ -129,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const rel = (req.params as { '*': string })['*'];
     const stored = (ctx.state.get('media') as Map<string, { type: string; data: Buffer }> | undefined)?.get(`/${rel}`);
     if (stored) return reply.type(stored.type).send(stored.data);
-    if (/\.(mp3|wav|m4a)$/i.test(rel)) return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneFor(rel));
+    if (/\.(mp3|wav|m4a)$/i.test(rel)) return reply.type('audio/wav').header('cache-control', 'max-age=3600').send(toneFor(rel, (ctx.state.get(SOUND_MS) as number | undefined) ?? 450));
     if (rel === 'assets/images/defaultCover.png') return reply.type('image/png').send(defaultCover());
     if (/^covers\/[\w-]+\.png$/.test(rel)) return reply.type('image/svg+xml').send(bookCover(rel));
     return reply.code(404).send('not found');
@@ -198,6 +199,12 @@ function registerControl(app: FastifyInstance, ctx: ServerContext, opts: ServerO
   app.post('/__control/token-lifetime', async (req) => {
     const { accessLifetimeMs } = req.body as { accessLifetimeMs: number };
     ctx.tokens.accessLifetimeMs = accessLifetimeMs;
+    return { ok: true };
+  });
+  /** How long each generated sound lasts, until the next reset (long sessions use short ones). */
+  app.post('/__control/sound-length', async (req) => {
+    const { ms } = (req.body ?? {}) as { ms?: number };
+    if (typeof ms === 'number' && ms >= 20) ctx.state.set(SOUND_MS, Math.trunc(ms));
     return { ok: true };
   });
   /** Page size, random count and list lengths (by word-list path) of the learning lists, until the next reset. */

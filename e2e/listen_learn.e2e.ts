@@ -111,15 +111,33 @@ test('settings changes last for the visit only; mark then unmark sends true then
   await expect(page.getByRole('dialog', { name: '播放设置' }).getByRole('group', { name: '字母拼读' })).toHaveText(`字母拼读${stored}`);
 });
 
-// The demo plan book holds 123 words: the whole book is the longest listening list the stand-in gives.
-test('a whole-book session writes one row per word, in list order', async ({ page }) => {
+const control = (path: string, body: object) =>
+  fetch(`${standIn.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Spelling, pronunciation and translation once each, the word heard once, from whatever the settings were. */
+async function playEachSoundOnce(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '播放设置' }).click();
+  const sheet = page.getByRole('dialog', { name: '播放设置' });
+  for (const label of ['字母拼读', '朗读单词', '中文翻译', '单词重复次数']) {
+    const group = sheet.getByRole('group', { name: label });
+    const now = Number((await group.textContent())!.slice(label.length));
+    for (let i = now; i !== 1; i += i > 1 ? -1 : 1) await group.getByRole('button', { name: i > 1 ? '减少' : '增加' }).click();
+    await expect(group).toHaveText(`${label}1`);
+  }
+  await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 } });
+}
+
+// 200 words: the demo book's 123 and then its first 77 again under keys of their own, so their sounds come from the cache.
+test('a 200-word session writes one row per word, in list order', async ({ page }) => {
   test.setTimeout(240_000);
+  await control('learning-lists', { lengths: { '/Plan/GetPlanAllWords': 200 } });
+  await control('sound-length', { ms: 60 });
   await openListen(page);
   const words = await listen(page, (h) => h.state().words);
-  expect(words.length).toBeGreaterThan(100);
-  await playOneSoundPerWord(page);
+  expect(words).toHaveLength(200);
+  await playEachSoundOnce(page);
   await top(page).getByRole('button', { name: '播放', exact: true }).click();
-  await expect.poll(async () => (await testRows(page)).length, { timeout: 220_000, intervals: [1000] }).toBe(words.length);
+  await expect.poll(async () => (await testRows(page)).length, { timeout: 200_000, intervals: [1000] }).toBe(words.length);
   expect(await testRows(page)).toEqual(words);
   await expect.poll(() => listen(page, (h) => h.state())).toMatchObject({ index: 0, playing: false });
 });

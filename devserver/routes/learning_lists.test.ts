@@ -151,6 +151,16 @@ describe('learning lists', () => {
     expect((await call('GET', '/Plan/GetPlanAllWords', { pageNumber: 2 }, headers)).responseCode).toBe(0);
   });
 
+  it('a length past the pool goes round it again with keys of their own', async () => {
+    const headers = await server.bearer(DEMO_USER_WITH_PLAN);
+    const pool = userSources(server.ctx, DEMO_USER_WITH_PLAN).plan;
+    await server.app.inject({ method: 'POST', url: '/__control/learning-lists', payload: { lengths: { '/Plan/GetPlanAllWords': pool.length + 2 } } });
+    const words = (await call(methodOf('all', 'listen'), '/Plan/GetPlanAllWordsWithListenLearn', {}, headers)).data as Json[];
+    expect(words).toHaveLength(pool.length + 2);
+    expect(new Set(words.map((w) => w.wordKey)).size).toBe(pool.length + 2);
+    expect(words.slice(-2).map((w) => [w.wordKey, w.word])).toEqual([0, 1].map((i) => [`${pool[i]!.key}-r1`, pool[i]!.demo.word]));
+  });
+
   it('asks for a sign-in', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/api/Plan/GetPlanAllWords?pageNumber=1' });
     expect(res.statusCode).toBe(401);

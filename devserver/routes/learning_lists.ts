@@ -102,6 +102,16 @@ function shuffled<T>(items: readonly T[]): T[] {
   return a;
 }
 
+/** The first `n` words; a length past the pool goes round it again, each round with keys of its own. */
+function cycled(pool: readonly SourceWord[], n: number): SourceWord[] {
+  if (n <= pool.length || pool.length === 0) return pool.slice(0, n);
+  return Array.from({ length: n }, (_, i) => {
+    const w = pool[i % pool.length]!;
+    const round = Math.floor(i / pool.length);
+    return round === 0 ? w : { ...w, key: `${w.key}-r${round}` };
+  });
+}
+
 const asList = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : v === undefined || v === null || v === '' ? [] : [String(v)]);
 
 /** The chosen keys that belong to the row's sources: "_1"/"_2" for the plan row, "_3" favourites, "_4" mastered. */
@@ -132,7 +142,7 @@ export function listWords(ctx: ServerContext, userId: string, r: ListRow, values
   const s = userSources(ctx, userId);
   const c = listControls(ctx);
   const pool = s[r.source];
-  const sized = (n: number) => pool.slice(0, Math.max(0, c.lengths[r.words] ?? n));
+  const sized = (n: number) => cycled(pool, Math.max(0, c.lengths[r.words] ?? n));
   switch (r.pick) {
     case 'todayLearn':
       return sized(DEFAULT_LENGTHS.todayLearn);

@@ -105,6 +105,11 @@ export class AppAudioPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  /** Makes files ready to play ahead of their turn, within the same budget; the sequence stays as it is. Never rejects. */
+  async prepare(paths: readonly string[]): Promise<void> {
+    await Promise.all(paths.map((p) => this.prepared.get(p)));
+  }
+
   /**
    * Sets the files as one sequence, position at the start of the first. An
    * empty list, or a generation older than the newest, changes nothing. A file

@@ -54,22 +54,34 @@ export function WindowedList({
 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Only the window is state, not the scroll position: a scroll that keeps
+  // the same rows in the page draws nothing again.
+  const [win, setWin] = useState({ first: 0, last: 0, nearEnd: false });
+  const shownWin = useRef(win);
+  const sizes = useRef({ itemCount, rowHeight, overscan, endMargin });
 
   const measure = useCallback(() => {
     const s = scroller.current;
-    const r = rows.current;
     if (!s) return;
+    const { itemCount: n, rowHeight: h, overscan: o, endMargin: m } = sizes.current;
     // The rows start below the header: the view is measured from their top.
-    const offset = r ? r.offsetTop : 0;
-    setView((v) => {
-      const top = s.scrollTop - offset;
-      return v.top === top && v.height === s.clientHeight ? v : { top, height: s.clientHeight };
-    });
+    const top = s.scrollTop - (rows.current ? rows.current.offsetTop : 0);
+    const height = s.clientHeight;
+    const { first, last } = rowWindow(top, height, h, n, o);
+    const nearEnd = n > 0 && height > 0 && top + height >= (n - m) * h;
+    const w = shownWin.current;
+    // Compared before any update is queued: even an update that changes nothing would run this body again.
+    if (w.first === first && w.last === last && w.nearEnd === nearEnd) return;
+    shownWin.current = { first, last, nearEnd };
+    setWin(shownWin.current);
   }, []);
 
   useLayoutEffect(() => {
+    sizes.current = { itemCount, rowHeight, overscan, endMargin };
     measure();
+  }, [itemCount, rowHeight, overscan, endMargin, measure]);
+
+  useLayoutEffect(() => {
     const s = scroller.current;
     if (!s || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
@@ -77,13 +89,15 @@ export function WindowedList({
     return () => ro.disconnect();
   }, [measure]);
 
-  const { first, last } = rowWindow(view.top, view.height, rowHeight, itemCount, overscan);
+  // Until the window is measured again after a change of the count, no row past the end.
+  const last = Math.min(win.last, itemCount);
+  const first = Math.min(win.first, last);
+  const nearEnd = win.nearEnd;
 
   const endRef = useRef(onEndReached);
   useEffect(() => {
     endRef.current = onEndReached;
   });
-  const nearEnd = itemCount > 0 && view.height > 0 && view.top + view.height >= (itemCount - endMargin) * rowHeight;
   useEffect(() => {
     if (nearEnd) endRef.current?.();
   }, [nearEnd, itemCount]);

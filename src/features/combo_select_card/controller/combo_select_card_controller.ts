@@ -53,11 +53,13 @@ export class ComboSelectCardController {
   async checkUserSelect(word: LearnTestWordModel, i: number): Promise<void> {
     const composed = this.ref.get(userSelectedTextNotifierProvider);
     if (composed === '' || composed.toLowerCase() !== word.word.toLowerCase()) return;
-    const taken = await this.base.submitAnswer(TestPageEnum.ComboSelectCard, word, true);
-    if (!taken) return;
-    this.clearSelected();
-    const words = this.ref.get(pageWordDataNotifierProvider);
-    const next = words[i + 1];
-    if (next) this.piecesFor(next, i + 1);
+    await this.base.submitAnswer(TestPageEnum.ComboSelectCard, word, true, {
+      // Drawn together with the next word.
+      afterAdvance: () => {
+        this.clearSelected();
+        const next = this.ref.get(pageWordDataNotifierProvider)[i + 1];
+        if (next) this.piecesFor(next, i + 1);
+      },
+    });
   }
 }

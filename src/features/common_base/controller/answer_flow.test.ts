@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBoxes } from '@core/box_store/app_boxes';
 import { LearnTypeEnum as L } from '@core/constructor/enum/learn_type_enum';
 import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
@@ -135,13 +135,14 @@ describe('the answer gate and the advance step', () => {
 
   it('page 2 failing: the spinner, then the failure; "重新加载" brings its first word, no row lost or doubled', async () => {
     run(P.LookTransSelectWord, ['a', 'b'], 1, 2);
-    // The load the last answer starts, and the one asked for while it is failing.
-    await server.fault({ path: WORDS, status: 500, times: 2 });
+    // Page 2 fails until the retry, whether the loads of the answers and the explicit ask join or not.
+    await server.fault({ path: WORDS, status: 500 });
     await answerCurrent(P.LookTransSelectWord);
     await answerCurrent(P.LookTransSelectWord);
     await controller.loadNextPageWords();
     expect([index(), appStore.get(waitingForPageProvider), appStore.get(nextPageLoadProvider)]).toEqual([2, true, 'failed']);
     expect(await answerCurrent(P.LookTransSelectWord)).toBe(false);
+    server.ctx.faults.clear();
     await server.fault({ path: WORDS, body: wordPageBody(['c'], 2, 2) });
     await controller.loadNextPageWords();
     expect([appStore.get(pageWordDataNotifierProvider)[index()]?.wordKey, appStore.get(waitingForPageProvider)]).toEqual(['c', false]);
@@ -184,5 +185,67 @@ describe('the answer gate and the advance step', () => {
     await controller.isFinishTest();
     expect([appStore.get(pageStateNotifierProvider), screen.routes]).toEqual([PageStateEnum.NoTestWords, ['push /no_leran_data']]);
     expect(await server.requests('/LearnHistory/SendLearnTestHistory')).toHaveLength(0);
+  });
+});
+
+describe('rows stored behind the drawing', () => {
+  const RECORD = '/LearnTask/RecordTaskWordLearnState';
+  const UPLOAD = '/LearnHistory/SendLearnTestHistory';
+  const sent = async (path: string) =>
+    (await server.requests(path)).map((r) => {
+      const body = r.body as { data?: { wordKey: string }[]; words?: { wordKey: string }[] };
+      return (body.data ?? body.words ?? []).map((d) => d.wordKey);
+    });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** Every row write waits until the returned release is called, then runs in call order. */
+  function holdRowWrites() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const learn = AppDatabase.prototype.addLearnHistory;
+    const taskRow = AppDatabase.prototype.addTaskLearnHistory;
+    vi.spyOn(AppDatabase.prototype, 'addLearnHistory').mockImplementation(async function (this: AppDatabase, row) {
+      await gate;
+      return learn.call(this, row);
+    });
+    vi.spyOn(AppDatabase.prototype, 'addTaskLearnHistory').mockImplementation(async function (this: AppDatabase, row) {
+      await gate;
+      return taskRow.call(this, row);
+    });
+    return release;
+  }
+
+  it.each([
+    ['a free run uploads', PageModeEnum.Test, UPLOAD, ['c', 'b', 'a']],
+    ['a task run records', PageModeEnum.LearnTask, RECORD, ['a', 'b', 'c']],
+  ])('the next items are taken while earlier rows are stored; at the end %s every row, in the order taken', async (_n, mode, path, order) => {
+    // Where frames are painted the gate opens with the next frame, not with the store.
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+    appStore.set(pageModeNotifierProvider, mode);
+    appStore.set(startLearnTaskNotifierProvider, task());
+    const release = holdRowWrites();
+    run(P.LookTransSelectWord, ['a', 'b', 'c']);
+    for (let i = 0; i < 3; i++) expect(await answerCurrent(P.LookTransSelectWord)).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    // Look-and-choose moves past the last item.
+    expect([index(), appStore.get(pageStateNotifierProvider), await sent(path)]).toEqual([3, PageStateEnum.Done, []]);
+    release();
+    await runEndSettled(appStore);
+    expect(await sent(path)).toEqual([order]);
+  });
+
+  it('a row that cannot be stored goes to the error records; the run goes on and sends the others', async () => {
+    vi.spyOn(AppDatabase.prototype, 'addLearnHistory').mockRejectedValueOnce(new Error('disk full'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    run(P.LookTransSelectWord, ['a', 'b']);
+    expect(await answerCurrent(P.LookTransSelectWord)).toBe(true);
+    expect([index(), errors.mock.calls]).toEqual([1, [[expect.any(String), 'disk full']]]);
+    await answerCurrent(P.LookTransSelectWord);
+    await runEndSettled(appStore);
+    expect([await sent(UPLOAD), screen.routes]).toEqual([[['b']], ['replace /test_done_page']]);
   });
 });

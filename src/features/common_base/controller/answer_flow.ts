@@ -1,60 +1,24 @@
 // One answer of an exercise: the gate that takes it, its row, and the advance
 // step. Index and count are read when the answer is taken, never from an
 // older drawing of the screen, and one answer is taken at a time.
-import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
-import type { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
 import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type ExerciseMode } from '@core/constructor/exercise_modes';
-import { AppBoxes } from '@core/box_store/app_boxes';
-import { AppDatabase } from '@core/database/app_database';
-import { OriginLearnTestDatas, TaskLearnHistory } from '@core/database/db_records';
-import type { WordSourceEnum } from '@core/shared/models/enum_refs';
 import type { StateStore } from '@core/state/state_holder';
-import { DateTime } from '@core/utils/date_time';
-import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { answerBusyProvider, runEndProvider, waitingForPageProvider } from '../providers/run_flow_providers';
 import { PageWordIndexNotifier, pageStateNotifierProvider, pageWordIndexNotifierProvider } from '../providers/run_state_providers';
-import { startLearnTaskNotifierProvider } from '../providers/start_learn_task';
+import { startAnswerRow, type AnsweredWord } from './answer_rows';
 import type { RunContext } from './run_context';
 import { isFinishTest } from './run_end';
 import { loadedCount, loadNextPageWords, pagesRemain } from './run_pages';
 
-const db = new AppDatabase();
+export { recordAnswer, type AnsweredWord } from './answer_rows';
 
-/** What an answer row takes of the word (a loaded word or a sentence). */
-export interface AnsweredWord {
-  readonly wordKey: string;
-  readonly wordSource: WordSourceEnum;
-  readonly isSysWord: boolean;
-}
-
-/** Writes one answer row: a task row in a task run, a test row otherwise (always a test row for `table` "test"). */
-export async function recordAnswer(
-  ref: StateStore,
-  learnType: LearnTypeEnum,
-  word: AnsweredWord,
-  isTestRight: boolean,
-  table: ExerciseMode['answerTable'] = 'byRunMode',
-): Promise<void> {
-  const planKey = AppBoxes.currentPlanInfo.readIfOpen()?.planKey ?? '';
-  if (table === 'byRunMode' && ref.get(pageModeNotifierProvider) === PageModeEnum.LearnTask) {
-    const taskKey = ref.get(startLearnTaskNotifierProvider)?.learnTaskKey ?? '';
-    const { wordKey, wordSource, isSysWord } = word;
-    await db.addTaskLearnHistory(new TaskLearnHistory({ taskKey, learnType, planKey, wordKey, wordSource, isTestRight, isSysWord }));
-    return;
-  }
-  await db.addLearnHistory(
-    new OriginLearnTestDatas({
-      planKey,
-      learnType,
-      wordKey: word.wordKey,
-      wordSourceKey: word.wordSource,
-      isTestRight,
-      isSysWord: word.isSysWord,
-      learnTestDate: DateTime.now(),
-    }),
-  );
+/** Settles after the next frame is painted; never where nothing paints. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 /** What a mode adds to the advance step. */
@@ -101,13 +65,18 @@ export function canTakeAnswer(ref: StateStore): boolean {
 export interface AnswerOptions extends AdvanceOptions {
   /** Runs inside the gate before the row (dictation waits for its result toast here). */
   readonly beforeRecord?: () => Promise<void> | void;
+  /** Runs inside the gate right after the advance step, so that what it changes is drawn with the next item. */
+  readonly afterAdvance?: () => void;
 }
 
 /**
- * Takes one answer of `page` for `word`: writes its row and runs the advance
- * step. False when the answer was not taken (another is under way, the screen
- * waits for a page, or the run ended). A failing row write ends the answer
- * without an advance and is thrown.
+ * Takes one answer of `page` for `word`: starts its row and runs the advance
+ * step without waiting for the store, so the next item is drawn at once. The
+ * gate stays shut until the row is stored or the next item painted, whichever
+ * comes first: a tap landing before the learner could see the new item was
+ * meant for the one answered. False when the answer was not taken (another is
+ * under way, the screen waits for a page, or the run ended). A failing row
+ * write is recorded as an error; the end of the run waits for every row.
  */
 export async function submitAnswer(c: RunContext, page: TestPageEnum, word: AnsweredWord, isTestRight: boolean, opts: AnswerOptions = {}): Promise<boolean> {
   const mode = exerciseModeOf(page);
@@ -115,9 +84,13 @@ export async function submitAnswer(c: RunContext, page: TestPageEnum, word: Answ
   if (!mode || !mode.learnType || !canTakeAnswer(ref)) return false;
   ref.set(answerBusyProvider, true);
   try {
-    await opts.beforeRecord?.();
-    await recordAnswer(ref, mode.learnType, word, isTestRight, mode.answerTable);
+    // A step that does not wait runs in the same turn as the advance: one drawing for both.
+    const before = opts.beforeRecord?.();
+    if (before) await before;
+    const row = startAnswerRow(ref, mode.learnType, word, isTestRight, mode.answerTable);
     advanceStep(c, mode, ref.get(pageWordIndexNotifierProvider), opts);
+    opts.afterAdvance?.();
+    await Promise.race([row, nextPaint()]);
   } finally {
     ref.set(answerBusyProvider, false);
   }

@@ -20,6 +20,7 @@ import {
 } from '../providers/run_state_providers';
 import { startLearnTaskNotifierProvider, type StartLearnTask } from '../providers/start_learn_task';
 import { CommonBaseRepo } from '../repositories/common_base_repo';
+import { answerRowsSettled } from './answer_rows';
 import { replaceIfShown, type RunContext } from './run_context';
 import { startTaskListReload } from './task_list_port';
 
@@ -77,8 +78,10 @@ async function chainFrom(c: RunContext, from: RunEndStep): Promise<void> {
   let step = from;
   const at = (s: RunEndStep) => ref.set(runEndProvider, { phase: 'sending', step: (step = s) });
   try {
+    at(from);
+    // Rows still being stored are sent with the others.
+    await answerRowsSettled(ref);
     if (from === 'upload') {
-      at('upload');
       // The one uploader sends what is stored (an empty list too) and deletes only the rows it sent.
       await CommonBaseRepo.uploadLearnTestRecord();
       ref.set(runEndProvider, { phase: 'finished' });
@@ -88,7 +91,6 @@ async function chainFrom(c: RunContext, from: RunEndStep): Promise<void> {
     const task = chainTasks.get(ref)!;
     const keys = { learnTaskKey: task.learnTaskKey, planKey: task.planKey };
     if (from === 'record') {
-      at('record');
       const rows = await db.readTaskLearnHistoryByTaskKey(task.learnTaskKey);
       if (rows.length === 0) return void ref.set(runEndProvider, { phase: 'finished' });
       const words = rows.map((r) => ({ wordKey: r.wordKey, wordSource: r.wordSource, isSysWord: r.isSysWord, isTestRight: r.isTestRight }));

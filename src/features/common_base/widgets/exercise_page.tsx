@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useAppRouter, useScreenHandle } from '@core/routers/page_context';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { useStateStore } from '@core/state/state_holder';
@@ -35,17 +35,21 @@ export interface ExercisePageProps {
   lowerHeight: number;
 }
 
+// Drawn again only when their own props or holders change, not with every answered item.
+const ExerciseAppBar = memo(CommonAppBar);
+const ExerciseFlowStatus = memo(RunFlowStatus);
+
 /** The frame of an exercise: app bar, question, answer part, and the run's waiting or failure cover. */
 export function ExercisePage({ title, isShare, controller, upper, lower, lowerHeight }: ExercisePageProps) {
   return (
     <div className={styles.page}>
-      <CommonAppBar title={title} isShare={isShare} />
+      <ExerciseAppBar title={title} isShare={isShare} />
       <div className={styles.body}>
         <div className={styles.upper}>{upper}</div>
         <div className={styles.lower} style={{ height: h(lowerHeight) }}>
           {lower}
         </div>
-        <RunFlowStatus controller={controller} />
+        <ExerciseFlowStatus controller={controller} />
       </div>
     </div>
   );

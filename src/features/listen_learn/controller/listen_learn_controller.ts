@@ -195,23 +195,42 @@ export class ListenLearnController {
   private async generate(word: ListenLearnWordResponse, index: number, length: number, player: AppAudioPlayer, build: number): Promise<BuildOutcome> {
     const s = this.settings;
     if (s.wordSpellCount === 0 && s.wordReadCount === 0 && s.transReadCount === 0) return 'none';
-    const requests: SoundRequest[] = [];
-    if (s.wordSpellCount > 0 && word.phonicsSoundPath !== '') requests.push({ path: word.phonicsSoundPath, voiceType: 'spell', count: s.wordSpellCount });
-    if (s.wordReadCount > 0 && word.usPhoneSoundPath !== '') requests.push({ path: word.usPhoneSoundPath, voiceType: 'word', count: s.wordReadCount });
-    if (s.transReadCount > 0 && word.translationSoundPath !== '')
-      requests.push({ path: word.translationSoundPath, voiceType: 'trans', count: s.transReadCount });
+    const requests = this.soundRequests(word);
     const generation = player.requestGeneration();
     const files = await this.cache.resolve(requests);
     if (files.length > 0) {
       // Known before the source is set, so a completion of it is never missed.
       if (build === this.builds) this.loaded = { key: word.wordKey, index };
-      return (await this.loadPlaylist(files, player, generation)) ? 'set' : 'dropped';
+      const set = await this.loadPlaylist(files, player, generation);
+      if (set) this.prepareNext(player, index);
+      return set ? 'set' : 'dropped';
     }
     // Skipped only while it is still the current word: a tap meanwhile already moved on.
     if (index < length - 1 && this.handles() && this.index === index && this.list[index]?.wordKey === word.wordKey) {
       this.ref.set(pageWordIndexNotifierProvider, index + 1);
     }
     return 'none';
+  }
+
+  /** The word's sounds under the visit's counts. */
+  private soundRequests(word: ListenLearnWordResponse): SoundRequest[] {
+    const s = this.settings;
+    const requests: SoundRequest[] = [];
+    if (s.wordSpellCount > 0 && word.phonicsSoundPath !== '') requests.push({ path: word.phonicsSoundPath, voiceType: 'spell', count: s.wordSpellCount });
+    if (s.wordReadCount > 0 && word.usPhoneSoundPath !== '') requests.push({ path: word.usPhoneSoundPath, voiceType: 'word', count: s.wordReadCount });
+    if (s.transReadCount > 0 && word.translationSoundPath !== '')
+      requests.push({ path: word.translationSoundPath, voiceType: 'trans', count: s.transReadCount });
+    return requests;
+  }
+
+  /** Fetches and readies the next word's sounds while this one plays, so the move between words waits for neither. */
+  private prepareNext(player: AppAudioPlayer, index: number): void {
+    const next = this.list[index + 1];
+    if (!next) return;
+    void this.cache
+      .resolve(this.soundRequests(next))
+      .then((files) => player.prepare(files))
+      .catch(() => undefined);
   }
 
   /** Sets the paths as one sequence; with none it does nothing. A failure is dropped. */
