@@ -153,11 +153,14 @@ describe('a run of copy and write', () => {
     appStore.set(totalDataPageCountProvider, 2);
     appStore.set(currentDataPageNumberProvider, 1);
     appStore.set(pageWordIndexNotifierProvider, 2);
+    // The next page is held, so both entries are made while the word is still the last one loaded.
+    await server.fault({ path: 're:^/(Plan|NoteBook|Favorite|Mastered|LearnTask)/', hold: true, times: 1 });
     await enter('cat');
     await enter('cat');
     // Both counts reached, but the last word is not done: the counts stay, the index too.
     expect(index()).toBe(2);
     expect(appStore.get(currentWordLearnRecordNotifierProvider)).toEqual({ copy: 1, wirte: 1 });
+    await server.release();
     await vi.waitFor(() => expect(appStore.get(pageWordDataNotifierProvider).length).toBeGreaterThan(3));
     expect(index()).toBe(2);
     // Now not last: one more copy and write complete it.

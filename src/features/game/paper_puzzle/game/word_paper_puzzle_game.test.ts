@@ -332,6 +332,8 @@ describe('a task run over two pages', () => {
     press(game, game.skipButton!);
     spell(game, '');
     expect([game.boardCards.length, picked(game), game.currentWord]).toEqual([0, '', null]);
+    // Released only once page 2's request is held (it is sent after the first page's).
+    await vi.waitFor(async () => expect(await server.requests('/LearnTask/GetLearnTaskWords')).toHaveLength(2));
     await server.release();
     await vi.waitFor(() => expect(game.currentWord?.wordKey).toBe(appStore.get(pageWordDataNotifierProvider)[30]!.wordKey));
     expect(game.boardCards.length).toBeGreaterThan(0);
