@@ -4,7 +4,7 @@ import { preloadFirstScreen } from '@core/routers/app_routes';
 import { LexmoraApp } from './lexmora_app';
 import { getPlatform, setPlatform } from '@core/platform/platform';
 import { createWebPlatform } from '@core/platform/web/web_platform';
-import { ProviderLogger } from '@core/state/provider_logger';
+import { deferredProviderLogger } from '@core/state/deferred_provider_logger';
 import { setProviderLogger } from '@core/state/state_holder';
 import { ErrorPage } from '@core/shared/widgets/error_page';
 import { errorMessage, installAsyncErrorHook, onAsyncError, onFrameworkError } from '@core/utils/error_hooks';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   performance.mark('lexmora:init-done');
   await getPlatform().device.lockPortrait().catch(onAsyncError);
   // The trace is printed once the frame showing the change is painted, not inside it.
-  setProviderLogger(new ProviderLogger(undefined, afterNextPaint));
+  setProviderLogger(deferredProviderLogger(afterNextPaint));
   // Helpers outside the screens (the unified error handler) speak through toasts.
   setUserMessageSink((context, text, kind) => toastInfo(context, text, kind));
   root.render(<LexmoraApp />);

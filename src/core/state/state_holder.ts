@@ -1,7 +1,6 @@
 // The one module that knows the state library: everything else holds state through
 // the holders, the container type and the hooks exported here.
 import { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore, type SetStateAction, type WritableAtom } from 'jotai';
-import { ProviderLogger } from './provider_logger';
 
 export type Holder<T> = WritableAtom<T, [SetStateAction<T>], void>;
 
@@ -29,9 +28,14 @@ export const useHolder = useAtom;
 /** The container the component draws from. */
 export const useStateStore: () => StateStore = useStore;
 
-let logger: ProviderLogger | null = null;
+/** What the container tells of each update (the app gives it a `ProviderLogger`). */
+export interface UpdateObserver {
+  didUpdateProvider(name: string, newValue: unknown): void;
+}
 
-export function setProviderLogger(next: ProviderLogger | null): void {
+let logger: UpdateObserver | null = null;
+
+export function setProviderLogger(next: UpdateObserver | null): void {
   logger = next;
 }
 
