@@ -1,4 +1,4 @@
-import { expect, openAs, standIn, test, toasts, top, type Page, type Session } from './support';
+import { expect, openAs, planKnown, standIn, test, toasts, top, type Page, type Session } from './support';
 
 const ERROR_BOOK = '7198219451655750001';
 const BOOK_ADD = '/UserWordBook/AddUserBookWord';
@@ -154,6 +154,7 @@ test('every add refused: "导入失败", both lines listed, nothing marked impor
 
 test('into the notebook: a chapter of the book takes its words, the page says where the others go first', async ({ page }) => {
   await openAs(page, await standIn.session());
+  await planKnown(page);
   await top(page).getByText('笔记本', { exact: true }).filter({ visible: true }).click();
   await expect(rows(page).first()).toBeVisible();
   await top(page).getByRole('button', { name: '菜单' }).click();

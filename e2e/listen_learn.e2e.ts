@@ -1,4 +1,4 @@
-import { box, expect, hooks, openAs, standIn, test, top, type Page } from './support';
+import { expect, hooks, openAs, planKnown, standIn, test, top, type Page } from './support';
 
 interface ListenHooks {
   start(tag: string): Promise<void>;
@@ -23,7 +23,7 @@ const depth = (page: Page) => hooks(page, (h) => h.depth());
 async function openListen(page: Page): Promise<void> {
   await openAs(page, await standIn.session());
   // The tile answers with the no-plan toast until the plan is known.
-  await expect.poll(async () => ((await box(page, 'current_plan_info')) as { planKey?: string } | undefined)?.planKey ?? '').not.toBe('');
+  await planKnown(page);
   await top(page).getByText('边听边学', { exact: true }).click();
   await expect(top(page).getByRole('button', { name: '选择单词...' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/listen-learn-empty.png' });

@@ -1,4 +1,4 @@
-import { box, expect, location, openAs, standIn, test, toasts, top, type Page } from './support';
+import { box, expect, location, openAs, planKnown, standIn, test, toasts, top, type Page } from './support';
 
 interface Point {
   x: number;
@@ -61,6 +61,7 @@ async function skipUntil(page: Page, index: number): Promise<void> {
 
 test('from the game centre: a word spelled by tapping its cards is stored and the next translation follows; the bars stay', async ({ page }) => {
   await openAs(page, await standIn.session());
+  await planKnown(page);
   await page.getByRole('tab', { name: '游戏中心' }).click();
   await page.getByRole('button', { name: '选择单词' }).filter({ visible: true }).click();
   await expect.poll(() => location(page)).toBe('/start_select_word_page');

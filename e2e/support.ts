@@ -174,6 +174,11 @@ export const location = async (page: Page): Promise<string> =>
 export const box = (page: Page, name: string): Promise<unknown> =>
   page.evaluate((n) => (window as unknown as HookWindow).__lexmoraTest.box(n), name);
 
+/** Waits until the signed-in home knows the current plan (its tiles answer with the no-plan toast before). */
+export async function planKnown(page: Page): Promise<void> {
+  await expect.poll(async () => ((await box(page, 'current_plan_info')) as { planKey?: string } | null | undefined)?.planKey ?? '').not.toBe('');
+}
+
 /** Records every toast of the next page load from its first moment, each once (read with `toasts`). */
 export async function watchToastsFromStart(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,4 +1,4 @@
-import { expect, hooks, location, openAs, standIn, test, toasts, top, type Page } from './support';
+import { expect, hooks, location, openAs, planKnown, standIn, test, toasts, top, type Page } from './support';
 
 interface Point {
   x: number;
@@ -45,6 +45,7 @@ const frames = (page: Page, n = 20) =>
 
 async function openGame(page: Page) {
   await openAs(page, await standIn.session());
+  await planKnown(page);
   await page.getByRole('tab', { name: '游戏中心' }).click();
   const pager = page.getByTestId('game-pager');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));

@@ -1,4 +1,4 @@
-import { expect, openAs, standIn, test, toasts, top, type Page } from './support';
+import { expect, openAs, planKnown, standIn, test, toasts, top, type Page } from './support';
 
 const ERROR_BOOK = '7198219451655750001';
 const list = (page: Page) => top(page).locator('[data-windowed-list]');
@@ -47,6 +47,7 @@ test('adding to "我的错题本" in chapter B sends the body, appends the word 
 
 test('editing a notebook word to another chapter under "All": it keeps its place, opens again on the new chapter, a double tap sends once', async ({ page }) => {
   await openAs(page, await standIn.session());
+  await planKnown(page);
   await top(page).getByText('笔记本', { exact: true }).filter({ visible: true }).click();
   await expect(rows(page).first()).toBeVisible();
   const first = rows(page).first();

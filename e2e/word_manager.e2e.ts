@@ -1,4 +1,4 @@
-import { expect, openAs, standIn, test, toasts, top, type Page } from './support';
+import { expect, openAs, planKnown, standIn, test, toasts, top, type Page } from './support';
 
 const NOTEBOOK = '/NoteBook/GetNoteBookWords';
 const ERROR_BOOK = '7198219451655750001';
@@ -8,6 +8,7 @@ const rows = (page: Page) => list(page).locator('[data-row]');
 
 async function openNotebook(page: Page): Promise<void> {
   await openAs(page, await standIn.session());
+  await planKnown(page);
   await top(page).getByText('笔记本', { exact: true }).click();
   await expect(top(page).getByText('笔记本单词')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
