@@ -262,7 +262,8 @@ test.describe('password form', () => {
     const bar = page.getByRole('status');
     await expect(bar).toContainText('验证码已发送至');
     // Time stands still from here, so the notice stays while the editor is checked.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // Far enough ahead that a busy machine has not passed it yet; the notice lasts 4 s.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.goBack();
     const signOut = top(page).getByRole('button', { name: '退出登录' });
     await expect(signOut).toBeVisible();
