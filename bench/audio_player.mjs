@@ -3,11 +3,11 @@
 // playback and on the media-element fallback.
 // Run: node bench/audio_player.mjs   (also run by `npm run bench`; BENCH_AUDIO_CPU=1 unthrottled,
 // BENCH_STRICT=1 to fail over a target)
-import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { chromiumPath } from './lib/serve.mjs';
 
 const OUT = join(process.cwd(), 'bench-results', 'audio-dist');
 const TRIALS = Number(process.env.BENCH_AUDIO_TRIALS ?? 15);
@@ -23,10 +23,6 @@ const median = (xs) => {
 const max = (xs) => Math.max(...xs);
 const ms = (n) => `${n.toFixed(1)} ms`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** A port nobody listens on now (other benchmarks may run beside this one). */
 const freePort = () =>

@@ -1,12 +1,12 @@
 // The shared controls' cost: their gzip share of the first screen, and the
 // time from a tap on a control to the next painted frame (chromium, 4x CPU).
 // Run: node bench/controls.mjs   (also run by `npm run bench`)
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { chromiumPath } from './lib/serve.mjs';
 
 const OUT = 'bench-results';
 const DIST = join(OUT, 'controls-dist');
@@ -106,10 +106,6 @@ async function bundleShare() {
   return result;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** Time from the finger down to the first frame painted after the tap's click ran. */
 async function tapToFrame() {

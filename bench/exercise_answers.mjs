@@ -1,11 +1,10 @@
 // Answer tap -> next item painted (the row written first) in four exercise
 // modes, in the test build against the stand-in, chromium at 4x CPU.
 // Run: node bench/exercise_answers.mjs   (also run by `npm run bench`; BENCH_ANSWERS sets the answers per mode)
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { signIn, VIEW } from './lib/starts.mjs';
 
 const DIST = join('bench-results', 'exercise-test-dist');
@@ -18,10 +17,6 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** Page side: the time from `__t0` to the end of the first painted frame where the next item is shown. */
 async function install(page) {

@@ -2,12 +2,12 @@
 // update plus draw time per frame of a game with moving letters (the bench page, chromium, 4x CPU), of the
 // word catcher with 15 letters and of the letter-card puzzle with all 24 cards of a 23-letter word in flight.
 // Run: node bench/game_loop.mjs   (also run by `npm run bench`; BENCH_GAME_FRAMES sets the frames per run)
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { chromiumPath } from './lib/serve.mjs';
 
 const OUT = 'bench-results';
 const DIST = join(OUT, 'game-test-dist');
@@ -26,10 +26,6 @@ const quantile = (xs, q) => {
 };
 const isEngine = (id) => id.split(sep).join('/').includes('/src/core/game/');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** The engine alone, minified, with what the app has anyway (React, the platform and the router) left out. */
 async function engineSize() {

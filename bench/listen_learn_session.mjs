@@ -5,11 +5,10 @@
 // (JS heap and array buffers, decoded sound included) when word 200 plays
 // minus when word 20 plays, each after a forced collection.
 // Run: node bench/listen_learn_session.mjs   (also run by `npm run bench`; BENCH_LISTEN_WORDS sets the length)
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { signIn, VIEW } from './lib/starts.mjs';
 
 const DIST = join('bench-results', 'listen-test-dist');
@@ -19,10 +18,6 @@ const GAP_BUDGET_MS = 50;
 const HEAP_BUDGET_MB = 32;
 const TOP = 'section[data-top]';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const control = (base, path, body) =>
   fetch(`${base}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -2,13 +2,12 @@
 // painted (production build, 4x CPU, cache off), the overview's own chunk, and that the
 // home screen's start fetches none of it.
 // Run: node bench/plan_overview.mjs   (also run by `npm run bench`; BENCH_STRICT=1 fails over a target)
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { SCREEN_MARK, signIn, throttle, VIEW } from './lib/starts.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAN_RUNS ?? 10);
@@ -22,10 +21,6 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const standIn = await startStandIn(await freePort());
 process.env.VITE_API_ROOT = `${standIn.url}/api`;

@@ -3,11 +3,10 @@
 // Dictation is timed from its result toast's close (when the answer goes on),
 // copy and write from the tap on the entry that completes the word.
 // Run: node bench/typed_answers.mjs   (also run by `npm run bench`; BENCH_TYPED sets the words per mode)
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { signIn, VIEW } from './lib/starts.mjs';
 
 const DIST = join('bench-results', 'typed-test-dist');
@@ -20,10 +19,6 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** Page side: `__waitNext(i)` resolves with the time from `__t0` to the first painted frame showing item i. */
 async function install(page) {

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { chromiumPath } from './lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist-test');
@@ -27,10 +28,6 @@ const quantile = (xs, q) => {
 const metrics = ({ metrics: m }) => Object.fromEntries(m.filter((x) => /Duration$/.test(x.name)).map((x) => [x.name, x.value]));
 const verdict = (ok) => (ok ? 'PASS' : 'OVER');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 async function control(base, path, body) {
   const res = await fetch(`${base}/__control/${path}`, {

@@ -4,13 +4,13 @@
 // in a rotating order; then every bench/*.bench.ts and bench/*.mjs.
 // BENCH_ROUNDS (default 9) sets the rounds; BENCH_ONLY=starts skips the rest;
 // BENCH_FILES=1 lists the files each start fetched before its screen.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
+import { chromiumPath, freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
 import { measureStart, signIn, VIEW } from '../bench/lib/starts.mjs';
 import { heapPerCycle, measureTaps } from '../bench/lib/taps.mjs';
 
@@ -21,10 +21,6 @@ const APP_DIST = join(OUT, 'app');
 const BARE_DIST = join(OUT, 'bare');
 const UPLOADS = ['/Common/SendFrontError', '/LearnHistory/SendLearnTestHistory'];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,7 +1,13 @@
 // Free ports, the stand-in server and static servers for the start-up bench.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { preview } from 'vite';
+
+/** Debian's chromium on PATH, or CHROMIUM_PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
 
 /** A port nobody listens on right now. */
 export function freePort() {
