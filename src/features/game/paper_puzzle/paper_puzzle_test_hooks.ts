@@ -4,8 +4,6 @@ import { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { RouteNames } from '@core/routers/route_names';
-import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
-import { WordSourceEnum } from '@core/shared/models/enum_refs';
 import { appStore } from '@core/state/state_holder';
 import {
   answerBusyProvider,
@@ -20,6 +18,7 @@ import {
   totalDataPageCountProvider,
   waitingForPageProvider,
 } from '@features/common_base';
+import { benchWord } from '@features/game/shared/bench_support';
 import { startGameTask } from '@features/game/shared/game_test_hooks';
 import { shownGame } from './game/shown_game';
 
@@ -31,27 +30,6 @@ const centre = (c: Box | null) => {
   return { x: p.x + c.width / 2, y: p.y + c.height / 2 };
 };
 
-const word = (w: string, translation: string) =>
-  LearnTestWordModel.create({
-    wordKey: `k-${w}`,
-    word: w,
-    translation,
-    isSysWord: true,
-    wordSource: WordSourceEnum.plan,
-    planKey: '',
-    usPhone: '',
-    ukPhone: '',
-    usPhoneSoundPath: '',
-    ukPhoneSoundPath: '',
-    phonicsSoundPath: '',
-    translationSoundPath: '',
-    wordTypeKey: 1,
-    inFavorite: false,
-    inMastered: false,
-    isMark: false,
-    totalCount: 1,
-  });
-
 export const paperPuzzleTestHooks = (router: LearnNavigator) => ({
   /** What the task start page does for a puzzle task. */
   startTask: (learnTaskKey: string, planKey: string) => startGameTask(router, TestPageEnum.GAME_PaperPuzzle, learnTaskKey, planKey),
@@ -59,7 +37,7 @@ export const paperPuzzleTestHooks = (router: LearnNavigator) => ({
   playWords: (list: Array<{ word: string; translation: string }>) => {
     appStore.set(pageModeNotifierProvider, PageModeEnum.Test);
     appStore.set(currentTestPageProvider, TestPageEnum.GAME_PaperPuzzle);
-    appStore.set(pageWordDataNotifierProvider, list.map((w) => word(w.word, w.translation)));
+    appStore.set(pageWordDataNotifierProvider, list.map((w) => benchWord(w.word, w.translation, `k-${w.word}`)));
     appStore.set(currentDataPageNumberProvider, 1);
     appStore.set(totalDataPageCountProvider, 1);
     appStore.set(nextPageLoadProvider, 'idle');

@@ -1,4 +1,4 @@
-// What the games' benchmark pages share: a seeded generator, stand-in words,
+// What the games' benchmark pages (and their test hooks) share: a seeded generator, stand-in words,
 // and the frame record the bench script reads (`window.__gameBench`).
 import { LearnTestWordModel } from '@core/shared/models/learn_page_response_model/learn_test_word_model';
 import { WordSourceEnum } from '@core/shared/models/enum_refs';
@@ -41,9 +41,9 @@ export function seeded(seed: number): () => number {
   };
 }
 
-export const benchWord = (w: string, translation: string) =>
+export const benchWord = (w: string, translation: string, wordKey = w) =>
   LearnTestWordModel.create({
-    wordKey: w,
+    wordKey,
     word: w,
     translation,
     isSysWord: true,
