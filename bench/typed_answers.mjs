@@ -56,6 +56,22 @@ async function startRun(page, mode) {
   await page.waitForTimeout(500);
 }
 
+/**
+ * A tap as a finger gives it: down on the element's centre, held for
+ * TAP_HOLD_MS, then up. Plain pointer input: a locator click would also run
+ * the driver's hit-target checks inside the page's pointer events, in the
+ * timed window.
+ */
+const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
 const arm = (page, useTap) =>
   page.evaluate(([top, tap]) => ((window.__t0 = null), (window.__useTap = tap), (window.__before = document.querySelector(top)?.textContent ?? '')), [TOP, useTap]);
 const word = (page) => page.evaluate(() => window.__lexmoraTest.run.runItem().word);
@@ -88,7 +104,7 @@ async function copyWord(page) {
     await field(page).fill(w);
     await arm(page, true);
     const next = page.evaluate((n) => window.__waitNext(n), i + 1);
-    await submit(page).click();
+    await tap(page, submit(page));
     times.push(await next);
     await page.waitForTimeout(60);
   }

@@ -1,6 +1,7 @@
 // The one module that knows the state library: everything else holds state through
 // the holders, the container type and the hooks exported here.
 import { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore, type SetStateAction, type WritableAtom } from 'jotai';
+import { flushSync } from 'react-dom';
 
 export type Holder<T> = WritableAtom<T, [SetStateAction<T>], void>;
 
@@ -27,6 +28,15 @@ export const useHolder = useAtom;
 
 /** The container the component draws from. */
 export const useStateStore: () => StateStore = useStore;
+
+/**
+ * Runs `update` and draws what it changed before returning. Outside an input
+ * event (a timer, a toast's close, a reply) a change would otherwise wait for
+ * the scheduler's next turn and often miss the coming frame.
+ */
+export function drawNow(update: () => void): void {
+  flushSync(update);
+}
 
 /** What the container tells of each update (the app gives it a `ProviderLogger`). */
 export interface UpdateObserver {

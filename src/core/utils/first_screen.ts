@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { backgroundTask } from './background_task';
 
 /** The performance mark set once the first screen's content is in. */
 export const FIRST_SCREEN_MARK = 'lexmora:screen';
@@ -39,9 +40,10 @@ export const FIRST_SCREEN_FALLBACK_MS = 5000;
 type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
 
 /**
- * Runs `fn` once the next frame has been painted, so what it costs lands
- * after the change on screen rather than in a later tap's frame. A hidden
- * page paints nothing: there it runs after a second.
+ * Runs `fn` once the next frame has been painted, behind the page's own
+ * tasks, so what it costs lands after the change on screen rather than in a
+ * later tap's frame. A hidden page paints nothing: there it runs after a
+ * second.
  */
 export function afterNextPaint(fn: () => void): void {
   let done = false;
@@ -52,7 +54,7 @@ export function afterNextPaint(fn: () => void): void {
     fn();
   };
   const fallback = setTimeout(run, 1000);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => backgroundTask(run));
 }
 
 /** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */

@@ -4,7 +4,7 @@
 import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type ExerciseMode } from '@core/constructor/exercise_modes';
-import type { StateStore } from '@core/state/state_holder';
+import { drawNow, type StateStore } from '@core/state/state_holder';
 import { answerBusyProvider, runEndProvider, waitingForPageProvider } from '../providers/run_flow_providers';
 import { PageWordIndexNotifier, pageStateNotifierProvider, pageWordIndexNotifierProvider } from '../providers/run_state_providers';
 import { startAnswerRow, type AnsweredWord } from './answer_rows';
@@ -88,8 +88,10 @@ export async function submitAnswer(c: RunContext, page: TestPageEnum, word: Answ
     const before = opts.beforeRecord?.();
     if (before) await before;
     const row = startAnswerRow(ref, mode.learnType, word, isTestRight, mode.answerTable);
-    advanceStep(c, mode, ref.get(pageWordIndexNotifierProvider), opts);
-    opts.afterAdvance?.();
+    drawNow(() => {
+      advanceStep(c, mode, ref.get(pageWordIndexNotifierProvider), opts);
+      opts.afterAdvance?.();
+    });
     await Promise.race([row, nextPaint()]);
   } finally {
     ref.set(answerBusyProvider, false);

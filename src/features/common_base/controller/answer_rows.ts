@@ -10,6 +10,7 @@ import { OriginLearnTestDatas, TaskLearnHistory } from '@core/database/db_record
 import type { WordSourceEnum } from '@core/shared/models/enum_refs';
 import type { StateStore } from '@core/state/state_holder';
 import { DateTime } from '@core/utils/date_time';
+import { backgroundTask } from '@core/utils/background_task';
 import { onAsyncError } from '@core/utils/error_hooks';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { startLearnTaskNotifierProvider } from '../providers/start_learn_task';
@@ -53,9 +54,9 @@ export function recordAnswer(
   return answerRowWrite(ref, learnType, word, isTestRight, table)();
 }
 
-// Rows taken but not yet handed to the store. They go, in order, right after
-// the next frame is painted, so that the store's work does not delay the
-// drawing of the next item; within 100 ms at the latest, at once when the
+// Rows taken but not yet handed to the store. They go, in order, after the
+// next frame is painted and behind the page's own tasks, so that the store's
+// work does not delay the drawing of the next item or the next tap; within 100 ms at the latest, at once when the
 // page is hidden (the app may be closed next) or a run end waits for them.
 const waiting: Array<() => void> = [];
 let handOver: (() => void) | null = null;
@@ -72,7 +73,7 @@ function handToStore(start: () => void): void {
   };
   handOver = run;
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return run();
-  requestAnimationFrame(() => setTimeout(run, 0));
+  requestAnimationFrame(() => backgroundTask(run));
   setTimeout(run, 100);
 }
 

@@ -1,6 +1,6 @@
 import type { ScreenHandle } from '@core/routers/page_context';
 import type { WordSourceEnum } from '@core/shared/models/enum_refs';
-import { appStore, type StateStore } from '@core/state/state_holder';
+import { appStore, drawNow, type StateStore } from '@core/state/state_holder';
 import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type WordListShape } from '@core/constructor/exercise_modes';
 import type { WordFlagKind, WordFlagOperations } from '@core/shared/widgets/mark_favorite_mastered_actions';
@@ -95,7 +95,7 @@ export class CommonBaseController implements WordFlagOperations, RunContext {
   /** The advance step alone, for a page that writes no row (read-through). */
   advance(page: TestPageEnum, opts?: AdvanceOptions): void {
     const mode = exerciseModeOf(page);
-    if (mode && canTakeAnswer(this.ref)) advanceStep(this, mode, this.ref.get(pageWordIndexNotifierProvider), opts);
+    if (mode && canTakeAnswer(this.ref)) drawNow(() => advanceStep(this, mode, this.ref.get(pageWordIndexNotifierProvider), opts));
   }
 
   /** One answer row without the advance (listen-and-learn). */

@@ -33,7 +33,7 @@ export class CopyWordController {
       return;
     }
     const plan = { finish: false, moveOn: false };
-    const taken = await this.base.submitAnswer(TestPageEnum.CopyWord, word, true, {
+    await this.base.submitAnswer(TestPageEnum.CopyWord, word, true, {
       beforeRecord: () => {
         const record = new CurrentWordLearnRecordNotifier(this.ref);
         const step = copyStep(setting, kind, record.addOneToValue(kind), i + 1 >= n);
@@ -41,6 +41,11 @@ export class CopyWordController {
         if (step.done) record.resetValut();
         plan.finish = step.finish;
         plan.moveOn = step.done;
+      },
+      // Emptied in the same drawing as the next step.
+      afterAdvance: () => {
+        new UserInputTextNotifier(this.ref).setText('');
+        this.textController.clear();
       },
       // Read by the advance step once the row is written.
       get finish() {
@@ -50,8 +55,5 @@ export class CopyWordController {
         return plan.moveOn;
       },
     });
-    if (!taken) return;
-    new UserInputTextNotifier(this.ref).setText('');
-    this.textController.clear();
   }
 }

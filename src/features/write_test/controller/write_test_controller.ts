@@ -83,7 +83,7 @@ export class WriteTestController {
       toastInfo(this.view, EMPTY_ENTRY_TEXT, ToastKind.warning);
       return;
     }
-    const taken = await this.base.submitAnswer(TestPageEnum.WriteTest, word, isRight, {
+    await this.base.submitAnswer(TestPageEnum.WriteTest, word, isRight, {
       beforeRecord: async () => {
         new WriteTestResultNotifier(this.ref).addResult({ word: word.word, inputText: field.trim(), isRight });
         await new Promise<void>((callback) => toastTestResultInfo(this.view, isRight, word.word, { callback }));
@@ -91,10 +91,12 @@ export class WriteTestController {
         performance.clearMarks(TOAST_CLOSED_MARK);
         performance.mark(TOAST_CLOSED_MARK);
       },
+      // Emptied in the same drawing as the next word.
+      afterAdvance: () => {
+        new UserInputWordNotifier(this.ref).setText('');
+        this.textController.clear();
+      },
     });
-    if (!taken) return;
-    new UserInputWordNotifier(this.ref).setText('');
-    this.textController.clear();
   }
 
   /**
