@@ -19,7 +19,7 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     // Chromium and the Android web view load module preloads themselves.
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // The learning run's shared code runs nothing when imported, so the
