@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppRoutes } from '@core/routers/app_routes';
 import { PageStackView } from '@core/routers/page_stack_view';
 import { getPlatform, hasPlatform } from '@core/platform/platform';
@@ -11,7 +11,8 @@ import { installScaling } from '@core/theme/scale';
 /** The root: screen scaling, theme, the state container and the page stack. */
 export function LexmoraApp() {
   const [, setScaleVersion] = useState(0);
-  useEffect(() => {
+  // Before the first frame is styled: set later, every element would be styled twice.
+  useLayoutEffect(() => {
     installTheme(document.documentElement);
     return installScaling(window, () => setScaleVersion((v) => v + 1));
   }, []);
