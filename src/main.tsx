@@ -27,9 +27,11 @@ async function main(): Promise<void> {
   performance.mark('lexmora:init-start');
   try {
     const init = Global.init();
-    // The first screen's code loads while the other boxes open.
-    preloadFirstScreen();
+    // The first screen's code loads while the other boxes open; with it in,
+    // the first drawing is whole, not a fallback followed by sliced retries.
+    const firstScreen = preloadFirstScreen();
     await init;
+    await firstScreen;
   } catch (e) {
     onAsyncError(e);
     root.render(<ErrorPage message={errorMessage(e)} />);

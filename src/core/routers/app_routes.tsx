@@ -67,13 +67,17 @@ export function warmRoute(path: string): void {
 
 /**
  * Starts loading the chunk of the screen start-up will show, as soon as the
- * two boxes that decide it are open; the route's own import then finds it
- * ready. Call once start-up has begun opening the boxes.
+ * two boxes that decide it are open, and keeps the screen so that its route
+ * renders it at once. Settles when it is loaded (or failed: the route's own
+ * import then reports it). Call once start-up has begun opening the boxes.
  */
-export function preloadFirstScreen(opened: string = window.location.pathname): void {
-  if (opened !== '/' && opened !== '') return;
-  void Promise.all([BoxStore.openBox(AppBoxes.isFirstOpen.name), BoxStore.openBox(AppBoxes.accessToken.name)])
-    .then(() => (readInitialRoute() === R.home ? loadHomeScreen() : loadPhoneRegisterLoginScreen()))
+export function preloadFirstScreen(opened: string = window.location.pathname): Promise<void> {
+  if (opened !== '/' && opened !== '') return Promise.resolve();
+  return Promise.all([BoxStore.openBox(AppBoxes.isFirstOpen.name), BoxStore.openBox(AppBoxes.accessToken.name)])
+    .then(() => {
+      const loader = readInitialRoute() === R.home ? loadHomeScreen : loadPhoneRegisterLoginScreen;
+      return loader().then((m) => void warmedScreens.set(loader, m.default));
+    })
     .catch(() => undefined);
 }
 
