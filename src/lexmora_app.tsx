@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRoutes } from '@core/routers/app_routes';
 import { PageStackView } from '@core/routers/page_stack_view';
 import { getPlatform, hasPlatform } from '@core/platform/platform';
@@ -6,16 +6,18 @@ import { LoadingOverlayHost } from '@core/shared/widgets/loading_overlay';
 import { AppToastContainer } from '@core/shared/widgets/toast';
 import { appStore, StateProvider } from '@core/state/state_holder';
 import { installTheme } from '@core/theme/palette';
-import { installScaling } from '@core/theme/scale';
+import { applyScaling, installScaling } from '@core/theme/scale';
 
 /** The root: screen scaling, theme, the state container and the page stack. */
 export function LexmoraApp() {
   const [, setScaleVersion] = useState(0);
-  // Before the first frame is styled: set later, every element would be styled twice.
-  useLayoutEffect(() => {
+  // Set in the first drawing, before any element exists: set after it, every
+  // element would be styled twice and the window size read would force a layout.
+  useState(() => {
     installTheme(document.documentElement);
-    return installScaling(window, () => setScaleVersion((v) => v + 1));
-  }, []);
+    applyScaling(window);
+  });
+  useEffect(() => installScaling(window, () => setScaleVersion((v) => v + 1)), []);
   useEffect(() => {
     if (!hasPlatform()) return;
     const router = AppRoutes.appRoutes;

@@ -58,12 +58,22 @@ function apply(root: HTMLElement, f: ScaleFactors): void {
   root.style.setProperty('--screen-w', `${f.screenWidth}px`);
 }
 
-/** Sets the factors now and on every resize; returns the unsubscribe. */
+/** Sets the factors for the window's size now; true when they changed. */
+export function applyScaling(win: Window = window): boolean {
+  const next = computeFactors(win.innerWidth, win.innerHeight);
+  const changed = JSON.stringify(next) !== JSON.stringify(current);
+  current = next;
+  apply(win.document.documentElement, current);
+  return changed;
+}
+
+/**
+ * Sets the factors now and on every resize; returns the unsubscribe.
+ * `onChange` hears of factors that differ from the ones set before.
+ */
 export function installScaling(win: Window = window, onChange?: (f: ScaleFactors) => void): () => void {
   const update = () => {
-    current = computeFactors(win.innerWidth, win.innerHeight);
-    apply(win.document.documentElement, current);
-    onChange?.(current);
+    if (applyScaling(win)) onChange?.(current);
   };
   update();
   win.addEventListener('resize', update);
