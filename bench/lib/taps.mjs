@@ -1,7 +1,10 @@
 // Tap -> next painted frame on the signed-in home, and the heap over many
-// pushes and pops. Times are taken in the page: from the finger's lift (the
-// tap's action runs on it) to the end of the first frame in which the
-// expected change is on screen.
+// pushes and pops. Times are taken in the page, from the finger's lift (the
+// tap's action runs on it) to the first frame in which the expected change
+// is on screen: to that frame's presentation as the browser reports it for
+// the tap's events (event timing, as INP counts a tap), and never before the
+// main thread finished that frame (the next frame's start). A task run
+// after that frame (input, a later frame) is not part of the figure.
 import { throttle } from './starts.mjs';
 
 const TOP = 'section[data-top]';
@@ -11,20 +14,38 @@ async function install(page) {
     const w = window;
     w.__t0 = null;
     w.__up = false;
+    w.__events = [];
     window.addEventListener('pointerup', (e) => {
       w.__t0 ??= e.timeStamp;
       w.__up = true;
     }, true);
+    // Reported once the frame after each event's handlers is presented (16 ms and longer only).
+    new PerformanceObserver((list) => w.__events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
     w.__waitPaint = (src) => {
       const cond = new Function(`return (${src})`)();
       return new Promise((resolve) => {
+        const finish = (frameDone, since) => {
+          // The lift and what followed it in the same tap, up to the frame with the change.
+          const painted = w.__events
+            .filter((e) => e.interactionId > 0 && e.startTime >= w.__t0 - 1 && e.startTime <= since)
+            .map((e) => e.startTime + e.duration);
+          resolve(Math.max(frameDone, ...painted) - w.__t0);
+        };
         const loop = () =>
           requestAnimationFrame(() => {
             if (w.__t0 !== null && w.__up && cond()) {
-              // Posted from the frame callback: runs once that frame is painted.
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => resolve(performance.now() - w.__t0);
-              ch.port2.postMessage(0);
+              const since = performance.now();
+              // The next frame starts once this one is done on the main thread.
+              requestAnimationFrame((next) => {
+                // Event timing arrives after presentation: wait for the lift's entry (none when under 16 ms).
+                const until = performance.now() + 500;
+                const wait = () => {
+                  const seen = w.__events.some((e) => e.name === 'pointerup' && Math.abs(e.startTime - w.__t0) < 1);
+                  if (seen || performance.now() > until) finish(next, since);
+                  else setTimeout(wait, 20);
+                };
+                wait();
+              });
             } else loop();
           });
         loop();
@@ -64,6 +85,7 @@ async function timed(page, act, cond) {
   await page.evaluate(() => {
     window.__t0 = null;
     window.__up = false;
+    window.__events = [];
   });
   const waiting = page.evaluate((src) => window.__waitPaint(src), cond);
   await act();
