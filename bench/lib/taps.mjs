@@ -20,7 +20,8 @@ async function install(page) {
       w.__up = true;
     }, true);
     // Reported once the frame after each event's handlers is presented (16 ms and longer only).
-    new PerformanceObserver((list) => w.__events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
+    w.__observer = new PerformanceObserver((list) => w.__events.push(...list.getEntries()));
+    w.__observer.observe({ type: 'event', durationThreshold: 16 });
     w.__waitPaint = (src) => {
       const cond = new Function(`return (${src})`)();
       return new Promise((resolve) => {
@@ -141,6 +142,11 @@ export async function measureTaps(context, page, rounds) {
     await top.getByRole('button', { name: '返回' }).click();
     await noAnimations(page);
   }
+  // The entries kept for timing would otherwise grow with every later tap (the heap figure's).
+  await page.evaluate(() => {
+    window.__observer.disconnect();
+    window.__events = [];
+  });
   return out;
 }
 
