@@ -1,7 +1,10 @@
 // Tap -> next painted frame on the signed-in home, and the heap over many
-// pushes and pops. Times are taken in the page: from the finger's lift (the
-// tap's action runs on it) to the end of the first frame in which the
-// expected change is on screen.
+// pushes and pops. Times are taken in the page, from the finger's lift (the
+// tap's action runs on it) to the first frame in which the expected change
+// is on screen: to that frame's presentation as the browser reports it for
+// the tap's events (event timing, as INP counts a tap), and never before the
+// main thread finished that frame (the next frame's start). A task run
+// after that frame (input, a later frame) is not part of the figure.
 import { throttle } from './starts.mjs';
 
 const TOP = 'section[data-top]';
@@ -11,20 +14,39 @@ async function install(page) {
     const w = window;
     w.__t0 = null;
     w.__up = false;
+    w.__events = [];
     window.addEventListener('pointerup', (e) => {
       w.__t0 ??= e.timeStamp;
       w.__up = true;
     }, true);
+    // Reported once the frame after each event's handlers is presented (16 ms and longer only).
+    w.__observer = new PerformanceObserver((list) => w.__events.push(...list.getEntries()));
+    w.__observer.observe({ type: 'event', durationThreshold: 16 });
     w.__waitPaint = (src) => {
       const cond = new Function(`return (${src})`)();
       return new Promise((resolve) => {
+        const finish = (frameDone, since) => {
+          // The lift and what followed it in the same tap, up to the frame with the change.
+          const painted = w.__events
+            .filter((e) => e.interactionId > 0 && e.startTime >= w.__t0 - 1 && e.startTime <= since)
+            .map((e) => e.startTime + e.duration);
+          resolve(Math.max(frameDone, ...painted) - w.__t0);
+        };
         const loop = () =>
           requestAnimationFrame(() => {
             if (w.__t0 !== null && w.__up && cond()) {
-              // Posted from the frame callback: runs once that frame is painted.
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => resolve(performance.now() - w.__t0);
-              ch.port2.postMessage(0);
+              const since = performance.now();
+              // The next frame starts once this one is done on the main thread.
+              requestAnimationFrame((next) => {
+                // Event timing arrives after presentation: wait for the lift's entry (none when under 16 ms).
+                const until = performance.now() + 500;
+                const wait = () => {
+                  const seen = w.__events.some((e) => e.name === 'pointerup' && Math.abs(e.startTime - w.__t0) < 1);
+                  if (seen || performance.now() > until) finish(next, since);
+                  else setTimeout(wait, 20);
+                };
+                wait();
+              });
             } else loop();
           });
         loop();
@@ -33,11 +55,38 @@ async function install(page) {
   });
 }
 
+/** How long a finger rests on the glass in a tap. */
+const HOLD_MS = 80;
+
+/**
+ * A plain press and lift at the middle of `locator`, as a finger's tap
+ * arrives: the driver's click would run its own hit-target checks in the
+ * page between the lift and the app's handler, inside the timed window, and
+ * would lift at once, so the press's own work would still be queued ahead of
+ * the lift.
+ */
+async function press(page, locator) {
+  await locator.waitFor();
+  const b = await locator.boundingBox();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
+}
+
+/** A touch held for a tap's time at (x, y). */
+async function touchTap(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((r) => setTimeout(r, HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Runs `act` (the tap) and answers the ms until `cond` (page-side source) holds in a painted frame. */
 async function timed(page, act, cond) {
   await page.evaluate(() => {
     window.__t0 = null;
     window.__up = false;
+    window.__events = [];
   });
   const waiting = page.evaluate((src) => window.__waitPaint(src), cond);
   await act();
@@ -57,7 +106,7 @@ async function noAnimations(page) {
 
 /** The tap figures, `rounds` of each, on a page already showing the signed-in home. */
 export async function measureTaps(context, page, rounds) {
-  await throttle(context, page);
+  const cdp = await throttle(context, page);
   await install(page);
   const out = {};
   const add = (k, v) => (out[k] ??= []).push(v);
@@ -65,34 +114,39 @@ export async function measureTaps(context, page, rounds) {
   const tab = (name) => top.getByRole('tab', { name });
   for (let r = 0; r < rounds; r++) {
     for (const name of ['游戏中心', '单词管理', '个人中心', '首页']) {
-      add(name === '首页' ? 'tab 首页' : 'tab other', await timed(page, () => tab(name).click(), tabOn(name)));
+      add(name === '首页' ? 'tab 首页' : 'tab other', await timed(page, () => press(page, tab(name)), tabOn(name)));
       await settle(page);
     }
   }
   await tab('个人中心').click();
   await settle(page);
   for (let r = 0; r < rounds; r++) {
-    add('push 关于', await timed(page, () => top.getByRole('button', { name: '关于', exact: true }).click(), pushed));
+    add('push 关于', await timed(page, () => press(page, top.getByRole('button', { name: '关于', exact: true })), pushed));
     await noAnimations(page);
-    add('pop', await timed(page, () => top.getByRole('button', { name: '返回' }).click(), homeOnTop));
+    add('pop', await timed(page, () => press(page, top.getByRole('button', { name: '返回' })), homeOnTop));
     await noAnimations(page);
   }
   for (let r = 0; r < rounds; r++) {
-    add('push 设置', await timed(page, () => top.getByRole('button', { name: '设置', exact: true }).click(), pushed));
+    add('push 设置', await timed(page, () => press(page, top.getByRole('button', { name: '设置', exact: true })), pushed));
     await noAnimations(page);
     await top.locator('[data-setting="loadLastDays"]').waitFor();
-    add('sheet open', await timed(page, () => top.locator('[data-setting="loadLastDays"]').click(), sheetOpen));
+    add('sheet open', await timed(page, () => press(page, top.locator('[data-setting="loadLastDays"]')), sheetOpen));
     await noAnimations(page);
     const wheel = page.getByTestId('setting-sheet').getByTestId('wheel-picker');
     const b = await wheel.boundingBox();
-    add('wheel step', await timed(page, () => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2 + 30), '() => true'));
+    add('wheel step', await timed(page, () => touchTap(cdp, b.x + b.width / 2, b.y + b.height / 2 + 30), '() => true'));
     await settle(page, 600);
-    add('sheet close', await timed(page, () => page.getByTestId('setting-sheet').getByRole('button', { name: '取消' }).click(), sheetClosed));
+    add('sheet close', await timed(page, () => press(page, page.getByTestId('setting-sheet').getByRole('button', { name: '取消' })), sheetClosed));
     await noAnimations(page);
     await settle(page);
     await top.getByRole('button', { name: '返回' }).click();
     await noAnimations(page);
   }
+  // The entries kept for timing would otherwise grow with every later tap (the heap figure's).
+  await page.evaluate(() => {
+    window.__observer.disconnect();
+    window.__events = [];
+  });
   return out;
 }
 

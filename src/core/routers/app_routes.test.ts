@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { exerciseModes } from '@core/constructor/exercise_modes';
 import { NotFoundScreen } from '@core/shared/widgets/not_found_screen';
 import { AppConfig } from '@core/config/app_config';
-import { AppRoutes, firstLocation } from './app_routes';
+import { AppRoutes, firstLocation, warmRoute } from './app_routes';
 import { MemoryHistory } from './history_port';
 import { buildLocation } from './location';
 import { RouteNames } from './route_names';
@@ -44,6 +44,15 @@ describe('route table', () => {
       expect(isValidElement(el), location).toBe(true);
       expect(isValidElement(el) && el.type === NotFoundScreen, location).toBe(false);
     }
+  });
+
+  it('builds a route whose code was fetched ahead as the screen itself, so its first push does not suspend', async () => {
+    const r = router();
+    warmRoute(RouteNames.about);
+    const about = await import('@features/about/screens/about');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const el = r.build(RouteNames.about, undefined);
+    expect(isValidElement(el) && el.type).toBe(about.default);
   });
 
   it('navigates by name with path and query parameters', () => {

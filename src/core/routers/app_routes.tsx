@@ -28,9 +28,11 @@ type Loader = () => Promise<{ default: AnyScreen }>;
 const lazyCache = new Map<Loader, LazyExoticComponent<AnyScreen>>();
 const warmedScreens = new Map<Loader, AnyScreen>();
 
+type ScreenBuilder = ((s: RouteState) => ReactElement) & { loader?: Loader };
+
 /** A screen loaded with its route's chunk on first use. */
-function screen(loader: Loader, props: (s: RouteState) => object | null = () => ({})): (s: RouteState) => ReactElement {
-  return (s) => {
+function screen(loader: Loader, props: (s: RouteState) => object | null = () => ({})): ScreenBuilder {
+  const build: ScreenBuilder = (s) => {
     const args = props(s);
     if (args === null) return createElement(NotFoundScreen);
     let Lazy = lazyCache.get(loader);
@@ -43,6 +45,8 @@ function screen(loader: Loader, props: (s: RouteState) => object | null = () => 
     }
     return createElement(Lazy, args);
   };
+  build.loader = loader;
+  return build;
 }
 
 // The two possible first screens: fetched while start-up opens the boxes.
@@ -54,12 +58,20 @@ const loadPhoneRegisterLoginScreen: Loader = () =>
 const loadCurrentPlanBrowse: Loader = () => import('@features/current_plan_browse/screens/current_plan_browse');
 // The CSV records page, fetched while the import page reads a file.
 const loadDisplayCsvDataPage: Loader = () => import('@features/batch_import_word/screens/display_csv_data_page');
-const warmLoaders: Partial<Record<string, Loader>> = { [R.currentPlanBrowse]: loadCurrentPlanBrowse, [R.displayCsvDataPage]: loadDisplayCsvDataPage };
+/** The chunk of each route of the table, by path. */
+const routeLoaders = new Map<string, Loader>([
+  [R.currentPlanBrowse, loadCurrentPlanBrowse],
+  [R.displayCsvDataPage, loadDisplayCsvDataPage],
+]);
 
-/** Fetches a route's chunk ahead of its first push, so the tap only renders; a no-op for other routes. */
+/**
+ * Fetches a route's chunk ahead of its first push, so the tap only renders
+ * (a lazy screen would suspend and paint its page empty first); a no-op for
+ * a path without a chunk of its own.
+ */
 export function warmRoute(path: string): void {
-  const loader = warmLoaders[path];
-  if (!loader) return;
+  const loader = routeLoaders.get(path);
+  if (!loader || warmedScreens.has(loader)) return;
   void loader()
     .then((m) => void warmedScreens.set(loader, m.default))
     .catch(() => undefined);
@@ -86,10 +98,13 @@ export const WIDGET_GALLERY = '/widget_gallery';
 
 const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(R));
 
-const route = (path: string, builder: (s: RouteState) => ReactElement): AppRouteDef => ({ path, builder });
+function route(path: string, builder: ScreenBuilder): AppRouteDef {
+  if (builder.loader) routeLoaders.set(path, builder.loader);
+  return { path, builder };
+}
 
 // One screen per exercise route of the mode table; a new mode without an entry here does not compile.
-const exerciseScreens: Record<ExerciseRouteKey, (s: RouteState) => ReactElement> = {
+const exerciseScreens: Record<ExerciseRouteKey, ScreenBuilder> = {
   readLearn: screen(() => import('@features/read_learn/screens/read_learn')),
   listenLearn: screen(() => import('@features/listen_learn/screens/listen_learn')),
   copyWord: screen(() => import('@features/copy_word/screens/copy_word')),

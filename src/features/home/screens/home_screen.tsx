@@ -50,15 +50,15 @@ const items = [
   { label: '个人中心', icon: 'assets/icons/w1/nav_icon_profile.svg' },
 ] as const;
 
+// One element per tab for good: a switch re-renders only what reads whether its tab is shown.
+const tabElements = tabViewList.map((Tab) => <Tab />);
+
 /** One kept tab; only the two panes whose visibility changes render on a switch. */
 const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: boolean }) {
-  const Tab = tabViewList[index]!;
   return (
     <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={index}>
       <HomeTabShownContext.Provider value={shown}>
-        <Suspense fallback={null}>
-          <Tab />
-        </Suspense>
+        <Suspense fallback={null}>{tabElements[index]}</Suspense>
       </HomeTabShownContext.Provider>
     </div>
   );

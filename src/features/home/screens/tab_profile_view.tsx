@@ -1,6 +1,7 @@
 import { arrowRightIcon } from '@core/shared/widgets/arrow_right_icon';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBoxes } from '@core/box_store/app_boxes';
+import { warmRoute } from '@core/routers/app_routes';
 import { useAppRouter } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
@@ -8,6 +9,7 @@ import { AppIcon } from '@core/shared/widgets/app_icon';
 import { w } from '@core/theme/scale';
 import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
 import { UserAvatar } from '@core/shared/widgets/user_avatar';
+import { afterNextPaint } from '@core/utils/first_screen';
 import styles from './tab_profile_view.module.css';
 
 
@@ -29,6 +31,8 @@ export function TabProfileView() {
   const showUser = (next: BaseUserInfo | undefined) => {
     if (next !== user) setUser(next);
   };
+  // The pages behind the entries are fetched once the tab is on screen, so a tap only draws its page.
+  useEffect(() => afterNextPaint(() => entries.forEach((e) => warmRoute(e.route))), []);
   return (
     <div className={styles.tab}>
       <CommonAppBar title="个人中心" />

@@ -158,6 +158,9 @@ export function WheelPicker({
       data-centre={wrapIndex(centre, range)}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
+        // The wheel handles the press itself: no mouse events are made from it, so
+        // nothing moves the focus or runs hover and press handlers before its frame.
+        e.preventDefault();
         e.currentTarget.setPointerCapture?.(e.pointerId);
         state.pointerDown(e.pointerId, pointerKind(e.pointerType), local(e), e.timeStamp);
       }}
