@@ -120,16 +120,18 @@ test.describe('dictation', () => {
     for (let k = 1; k <= 12; k++) await page.mouse.move(b.x + b.width / 2 + k * 30, y);
     await page.mouse.up();
     await expect.poll(async () => (await item(page)).index).toBe(1);
-    expect(await rows(page)).toHaveLength(1);
+    // The row is stored just after the next word is painted.
+    await expect.poll(async () => (await rows(page)).length).toBe(1);
 
     const second = (await item(page)).word;
     await field(page).fill(second);
     await submit(page).dblclick();
     await expect(card(page)).toHaveCount(1);
     await expect.poll(async () => (await item(page)).index).toBe(2);
-    expect((await rows(page)).map((r) => r.wordKey).sort()).toHaveLength(2);
-    // Still on the third word: neither the drag nor the double press moved twice.
+    await expect.poll(async () => (await rows(page)).length).toBe(2);
+    // Still on the third word: neither the drag nor the double press moved twice or wrote twice.
     expect((await item(page)).index).toBe(2);
+    expect(await rows(page)).toHaveLength(2);
   });
 
   test('leaving while a sound download is held: nothing plays afterwards', async ({ page }) => {
