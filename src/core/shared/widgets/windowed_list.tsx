@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { drawNow } from '@core/state/state_holder';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps {
@@ -60,7 +61,9 @@ export function WindowedList({
   const shownWin = useRef(win);
   const sizes = useRef({ itemCount, rowHeight, overscan, endMargin });
 
-  const measure = useCallback(() => {
+  // `now`: drawn before the scroll event returns, so the rows of a new window
+  // are in this frame rather than in a task after it.
+  const measure = useCallback((now = false) => {
     const s = scroller.current;
     if (!s) return;
     const { itemCount: n, rowHeight: h, overscan: o, endMargin: m } = sizes.current;
@@ -73,7 +76,9 @@ export function WindowedList({
     // Compared before any update is queued: even an update that changes nothing would run this body again.
     if (w.first === first && w.last === last && w.nearEnd === nearEnd) return;
     shownWin.current = { first, last, nearEnd };
-    setWin(shownWin.current);
+    const next = shownWin.current;
+    if (now) drawNow(() => setWin(next));
+    else setWin(next);
   }, []);
 
   useLayoutEffect(() => {
@@ -84,9 +89,17 @@ export function WindowedList({
   useLayoutEffect(() => {
     const s = scroller.current;
     if (!s || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver(() => measure());
     ro.observe(s);
     return () => ro.disconnect();
+  }, [measure]);
+
+  useEffect(() => {
+    const s = scroller.current;
+    if (!s) return;
+    const onScroll = () => measure();
+    s.addEventListener('scroll', onScroll, { passive: true });
+    return () => s.removeEventListener('scroll', onScroll);
   }, [measure]);
 
   // Until the window is measured again after a change of the count, no row past the end.
@@ -112,7 +125,7 @@ export function WindowedList({
   }
 
   return (
-    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} onScroll={measure} data-windowed-list="">
+    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} data-windowed-list="">
       {header}
       {itemCount === 0 && empty !== undefined ? (
         empty
