@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { drawNow } from '@core/state/state_holder';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps {
@@ -61,9 +60,7 @@ export function WindowedList({
   const shownWin = useRef(win);
   const sizes = useRef({ itemCount, rowHeight, overscan, endMargin });
 
-  // `now`: drawn before the scroll event returns, so the rows of a new window
-  // are in this frame rather than in a task after it.
-  const measure = useCallback((now = false) => {
+  const measure = useCallback(() => {
     const s = scroller.current;
     if (!s) return;
     const { itemCount: n, rowHeight: h, overscan: o, endMargin: m } = sizes.current;
@@ -76,9 +73,7 @@ export function WindowedList({
     // Compared before any update is queued: even an update that changes nothing would run this body again.
     if (w.first === first && w.last === last && w.nearEnd === nearEnd) return;
     shownWin.current = { first, last, nearEnd };
-    const next = shownWin.current;
-    if (now) drawNow(() => setWin(next));
-    else setWin(next);
+    setWin(shownWin.current);
   }, []);
 
   useLayoutEffect(() => {
@@ -89,17 +84,17 @@ export function WindowedList({
   useLayoutEffect(() => {
     const s = scroller.current;
     if (!s || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => measure());
+    const ro = new ResizeObserver(measure);
     ro.observe(s);
     return () => ro.disconnect();
   }, [measure]);
 
+  // A plain passive listener: a scroll goes through none of React's event dispatch.
   useEffect(() => {
     const s = scroller.current;
     if (!s) return;
-    const onScroll = () => measure();
-    s.addEventListener('scroll', onScroll, { passive: true });
-    return () => s.removeEventListener('scroll', onScroll);
+    s.addEventListener('scroll', measure, { passive: true });
+    return () => s.removeEventListener('scroll', measure);
   }, [measure]);
 
   // Until the window is measured again after a change of the count, no row past the end.
