@@ -43,7 +43,7 @@ function FlagToggle({ kind, on, onTap }: { kind: FlagKind; on: boolean; onTap?: 
   );
 }
 
-const Gap = () => <span className={styles.gap} style={{ width: w(16) }} />;
+const Gap = () => <span className={styles.gap} />;
 
 export interface SimpleWordInfoCardProps {
   onFavorite: () => void;
@@ -186,7 +186,6 @@ export function SimpleWordInfoCardTile({
   return (
     <div
       className={`${styles.tile} ${isSelectMode ? styles.selecting : ''}`}
-      style={{ margin: `${h(8)} 0`, borderRadius: r(20) }}
       data-selected={isSelected ? '' : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -194,8 +193,8 @@ export function SimpleWordInfoCardTile({
       onPointerCancel={() => endPress()}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <div className={styles.row} style={{ padding: `${h(12)} ${w(16)}` }}>
-        <div className={styles.texts} style={{ gap: h(6) }}>
+      <div className={styles.row}>
+        <div className={`${styles.texts} ${styles.textsGap}`}>
           <Text12Normal color={Palette.black} text={wordInfo.word} fontWeight={600} />
           <Text12Normal color={Palette.black38} text={wordInfo.translation} fontWeight={300} />
         </div>
@@ -212,7 +211,7 @@ export function SimpleWordInfoCardTile({
         )}
       </div>
       {!isSelectMode && (
-        <div className={styles.corner} style={{ top: h(10), right: w(16) }}>
+        <div className={`${styles.corner} ${styles.tileCorner}`}>
           {showFavorite && wordInfo.inFavorite != null && <FlagToggle kind="favorite" on={wordInfo.inFavorite} onTap={onFavorite} />}
           <Gap />
           {showMastered && wordInfo.inMastered != null && <FlagToggle kind="mastered" on={wordInfo.inMastered} onTap={onMastered} />}

@@ -54,7 +54,7 @@ interface WordRowProps {
 const WordRow = memo(function WordRow({ word, selectMode, pageType, controller }: WordRowProps) {
   const toggles = togglesOf(pageType);
   return (
-    <div className={styles.cardRoom} style={{ padding: `0 ${w(12)}` }}>
+    <div className={styles.cardRoom}>
       <SimpleWordInfoCardTile
         wordInfo={word}
         isSelectMode={selectMode}
