@@ -137,7 +137,8 @@ export class Component {
 
   /** What it draws changed in a way the engine cannot see: pictures holding it are drawn again. */
   changed(): void {
-    for (let c: Component | null = this; c; c = c.parent) if (c.picture) c.picture.stale = true;
+    if (this.picture) this.picture.stale = true;
+    this.parent?.changed();
   }
 
   removeFromParent(): void {
@@ -171,7 +172,8 @@ export class Component {
   /** @internal */
   updateTree(dt: number): void {
     this.update(dt);
-    for (const c of [...this.children]) if (c.parent === this) c.updateTree(dt);
+    // A copy, as updates may add and remove; none for a component without children (most of them).
+    if (this.kids.length > 0) for (const c of [...this.children]) if (c.parent === this) c.updateTree(dt);
   }
 
   /** @internal Moves the origin there and back instead of saving the whole context: far cheaper per component. */
