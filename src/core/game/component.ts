@@ -41,8 +41,6 @@ export class Component {
   game: Game | null = null;
   /** Set on a part that seldom changes: it and its children are drawn from this picture. */
   picture: Picture | null = null;
-  /** How far past its box (in logical pixels) the picture keeps what it draws. */
-  pictureMargin = 4;
 
   constructor(o: ComponentOptions = {}) {
     this.x = o.x ?? 0;
@@ -137,7 +135,7 @@ export class Component {
 
   /** What it draws changed in a way the engine cannot see: pictures holding it are drawn again. */
   changed(): void {
-    if (this.picture) this.picture.stale = true;
+    if (this.picture) this.picture.drawn = '';
     this.parent?.changed();
   }
 
@@ -172,8 +170,7 @@ export class Component {
   /** @internal */
   updateTree(dt: number): void {
     this.update(dt);
-    // A copy, as updates may add and remove; none for a component without children (most of them).
-    if (this.kids.length > 0) for (const c of [...this.children]) if (c.parent === this) c.updateTree(dt);
+    for (const c of [...this.children]) if (c.parent === this) c.updateTree(dt);
   }
 
   /** @internal Moves the origin there and back instead of saving the whole context: far cheaper per component. */
@@ -181,7 +178,7 @@ export class Component {
     const dx = this.left;
     const dy = this.top;
     ctx.translate(dx, dy);
-    if (!this.picture?.draw(ctx, this, this.pictureMargin)) this.renderOwn(ctx);
+    if (!this.picture?.draw(ctx, this)) this.renderOwn(ctx);
     ctx.translate(-dx, -dy);
   }
 

@@ -102,9 +102,12 @@ describe('pictures', () => {
     expect(drawnIn()).toBe(times);
   });
 
-  it('drawn as usual where the context cannot copy a picture', () => {
+  it.each([
+    ['the context cannot copy a picture', () => new FakePaint()],
+    ['there are no offscreen canvases', () => (vi.unstubAllGlobals(), new DevicePaint())],
+  ])('drawn as usual where %s', (_name, paint) => {
     const { part } = kept();
-    const p = new FakePaint();
+    const p = paint();
     gameWith(part).step(0, p);
     expect([surfaces.length, p.calls.filter((c) => c.style === 'part').length, p.texts()]).toEqual([0, 1, ['ab']]);
   });
