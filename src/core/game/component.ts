@@ -1,5 +1,6 @@
 import type { Paint } from './paint';
 import type { Game } from './game';
+import type { Picture } from './picture';
 
 /** Which point of a component its position names. */
 export type Anchor = 'topLeft' | 'topCenter' | 'center';
@@ -38,6 +39,8 @@ export class Component {
   private loaded = false;
   /** The game this component is mounted in, or null while it is not on the screen. */
   game: Game | null = null;
+  /** Set on a part that seldom changes: it and its children are drawn from this picture. */
+  picture: Picture | null = null;
 
   constructor(o: ComponentOptions = {}) {
     this.x = o.x ?? 0;
@@ -111,6 +114,7 @@ export class Component {
     child.addOrder = ++addCounter;
     this.kids.push(child);
     this.sorted = false;
+    this.changed();
     if (this.game) child.attach(this.game);
     return child;
   }
@@ -124,8 +128,15 @@ export class Component {
       return;
     }
     this.kids.splice(this.kids.indexOf(child), 1);
+    this.changed();
     child.parent = null;
     if (child.game) child.detach();
+  }
+
+  /** What it draws changed in a way the engine cannot see: pictures holding it are drawn again. */
+  changed(): void {
+    if (this.picture) this.picture.drawn = '';
+    this.parent?.changed();
   }
 
   removeFromParent(): void {
@@ -167,9 +178,14 @@ export class Component {
     const dx = this.left;
     const dy = this.top;
     ctx.translate(dx, dy);
+    if (!this.picture?.draw(ctx, this)) this.renderOwn(ctx);
+    ctx.translate(-dx, -dy);
+  }
+
+  /** @internal Draws it and its children with its top-left corner at the origin. */
+  renderOwn(ctx: Paint): void {
     this.render(ctx);
     for (const c of this.children) c.renderTree(ctx);
-    ctx.translate(-dx, -dy);
   }
 
   /** @internal The topmost tappable component under a point, or null. */

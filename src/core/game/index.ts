@@ -2,6 +2,7 @@
 export { Component, type Anchor, type ComponentOptions } from './component';
 export { Game, type GameOptions, type TextMeasure } from './game';
 export { GameTimer } from './game_timer';
+export { Picture } from './picture';
 export { cssColour, withOpacity, type Colour, type Paint } from './paint';
 export { CircleShape, CrossIcon, RectShape, type CircleOptions, type CrossOptions, type RectOptions } from './shapes';
 export { TextBox, TextComponent, type TextBoxOptions, type TextOptions, type TextStyle } from './text';

@@ -91,6 +91,7 @@ export class TextComponent extends Component {
     const whole = this.value ? m(font, this.value) : 0;
     this.shown = whole <= this.maxWidth ? this.value : fitWidth(m, font, this.value, this.maxWidth);
     this.setSize(this.shown === this.value ? whole : m(font, this.shown), (this.styleValue.fontSize ?? 16) * LINE_HEIGHT);
+    this.changed();
   }
 
   override render(ctx: Paint): void {
@@ -127,6 +128,7 @@ export class TextBox extends TextComponent {
     this.shown = this.lines.join('\n');
     const width = this.lines.reduce((w, l) => Math.max(w, m(font, l)), 0);
     this.setSize(width, this.lines.length * this.lineHeight);
+    this.changed();
   }
 
   override render(ctx: Paint): void {

@@ -1,5 +1,5 @@
 // The drawn pieces of the letter-card board.
-import { Component, cssColour, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
+import { Component, cssColour, Picture, TextBox, TextComponent, withOpacity, type Paint, type TextStyle } from '@core/game';
 import { BOARD_SIZE, CARD_SPEED, type FlightState, flightStep, PICKED_SIZE, type Point, type Size } from './puzzle_rules';
 import { processText } from './process_text';
 
@@ -116,6 +116,7 @@ export class WordTrans extends TextBox {
   constructor(width: number, text: string) {
     super({ text: processText(text), style: transStyle, anchor: 'center', x: width / 2, y: 210, maxWidth: Infinity });
     this.room = width - 16;
+    this.picture = new Picture();
   }
 
   override layout(): void {
@@ -140,6 +141,7 @@ export class CommonButton extends Component {
     y: number,
   ) {
     super({ x, y, width: 100, height: 40, tappable: true });
+    this.picture = new Picture();
     this.label = this.add(new TextComponent({ text: labelText, style: buttonStyle, anchor: 'center', x: 50, y: 20 })) as TextComponent;
   }
 
@@ -160,11 +162,44 @@ export class CommonButton extends Component {
 }
 
 const pickedStyle: TextStyle = { colour: 0xff0055f8, fontSize: 26, fontWeight: 'bold' };
+const PICKED_COLOUR = cssColour(0xff0055f8);
+const PICKED_TOP = 0.1 * 26;
 
 /** The picked letters, centred across the top. */
 export class SelectWordRender extends TextComponent {
+  /** Each letter's width, measured once: the text changes with every landing, and a whole measure costs far more. */
+  private readonly letterWidths = new Map<string, number>();
+
   constructor() {
     super({ text: '', style: pickedStyle, anchor: 'center', y: 140, priority: 100 });
+  }
+
+  override layout(): void {
+    const game = this.game;
+    if (!game) return;
+    // The first layout sets the line's height, which no text changes.
+    if (this.height === 0) super.layout();
+    let width = 0;
+    for (const ch of this.text) {
+      let w = this.letterWidths.get(ch);
+      if (w === undefined) {
+        w = game.measure(this.font, ch);
+        this.letterWidths.set(ch, w);
+      }
+      width += w;
+    }
+    this.shown = this.text;
+    this.setSize(width, this.height);
+  }
+
+  /** Drawn centred on its middle, so the line stands where a whole measure would put it. */
+  override render(ctx: Paint): void {
+    if (!this.shown) return;
+    ctx.font = this.font;
+    ctx.fillStyle = PICKED_COLOUR;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    ctx.fillText(this.shown, this.width / 2, PICKED_TOP);
   }
 
   /** Centred whatever the text's width (the text grows from the middle). */

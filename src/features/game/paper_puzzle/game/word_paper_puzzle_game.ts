@@ -2,7 +2,7 @@
 // cards holding its letters and random ones; picked cards fly up, and when
 // their letters (in the order they landed) spell the word it is stored and
 // the next one is dealt. Paging and the end are the learning run's own.
-import { Game, type GameOptions } from '@core/game';
+import { Game, Picture, type GameOptions } from '@core/game';
 import type { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { RouteNames } from '@core/routers/route_names';
@@ -55,7 +55,8 @@ export class WordPaperPuzzleGame extends Game {
       return;
     }
     this.addOperatorButton();
-    this.add(new GameCloseButton(this.width, () => void this.showExitConfirmation()));
+    // The cross never changes: drawn once into a picture.
+    this.add(new GameCloseButton(this.width, () => void this.showExitConfirmation())).picture = new Picture();
     this.wordRenderer = this.add(new SelectWordRender()) as SelectWordRender;
     // Pages arrive and fail, and the end is sent, while the game plays.
     this.flow.follow(() => this.syncWord());
