@@ -23,7 +23,8 @@ import {
 const DEV_PAGES = import.meta.env.VITE_DEV_PAGES === 'true';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-type Loader = () => Promise<{ default: AnyScreen }>;
+/** A route's module: its screen, and what the screen readies when it is fetched ahead of its first push. */
+type Loader = () => Promise<{ default: AnyScreen; warmUp?: (router: AppRouter) => void }>;
 
 const lazyCache = new Map<Loader, LazyExoticComponent<AnyScreen>>();
 const warmedScreens = new Map<Loader, AnyScreen>();
@@ -73,7 +74,10 @@ export function warmRoute(path: string): void {
   const loader = routeLoaders.get(path);
   if (!loader || warmedScreens.has(loader)) return;
   void loader()
-    .then((m) => void warmedScreens.set(loader, m.default))
+    .then((m) => {
+      warmedScreens.set(loader, m.default);
+      m.warmUp?.(AppRoutes.appRoutes);
+    })
     .catch(() => undefined);
 }
 

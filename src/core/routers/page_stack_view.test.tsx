@@ -84,3 +84,22 @@ describe('page changes and released holders', () => {
     expect(store.get(resultProvider)).toEqual([]);
   });
 });
+
+describe('the page under the top one', () => {
+  const under = () => document.querySelector('section[data-location="/exercise"]')!;
+
+  it('takes no taps from the push on, and turns inert after the paint that shows the new page', async () => {
+    const { router } = setup();
+    act(() => void router.push('/plain'));
+    // Until then a shield over it takes the taps.
+    expect(under().hasAttribute('inert')).toBe(false);
+    expect(under().lastElementChild?.className).toMatch(/shield/);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(under().hasAttribute('inert')).toBe(true);
+    expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
+    // Shown again, it takes taps at once.
+    act(() => void router.pop());
+    expect(under().hasAttribute('inert')).toBe(false);
+    expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
+  });
+});

@@ -4,6 +4,9 @@ import { w } from '@core/theme/scale';
 import { AppIcon } from './app_icon';
 import { appBarStyles } from './app_bar';
 
+/** The back arrow's picture (a page fetched ahead loads it with its code: see preloadImage). */
+export const BACK_ARROW_ICON = 'assets/icons/w1/arrow_left.svg';
+
 /**
  * The back arrow of an app bar, only on a page that has a page under it.
  * Decided for the page the bar sits on, not for the whole stack: a covered
@@ -25,7 +28,7 @@ export function AppBarBackLeading() {
         if (router.stack.top === entry) router.pop();
       }}
     >
-      <AppIcon path="assets/icons/w1/arrow_left.svg" width={w(20)} height={w(20)} />
+      <AppIcon path={BACK_ARROW_ICON} width={w(20)} height={w(20)} />
     </button>
   );
 }

@@ -1,0 +1,47 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from '@core/routers/app_router';
+import { MemoryHistory } from '@core/routers/history_port';
+import { useScreenHandle } from '@core/routers/page_context';
+import { PageStack } from '@core/routers/page_stack';
+import { appStore, keptHolder, useHolderValue } from '@core/state/state_holder';
+import { warmRender } from './warm_render';
+
+const router = new AppRouter([], new PageStack(new MemoryHistory('/'), '/'), () => <div />);
+const nameProvider = keptHolder('', 'warmNameProvider');
+const idle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+describe('warmRender', () => {
+  it('draws the screen once from the app container, as a page that has left the stack, and leaves nothing behind', async () => {
+    act(() => appStore.set(nameProvider, 'plan A'));
+    const seen: Array<{ text: string | null; mounted: boolean; laidOut: boolean }> = [];
+    function Probe() {
+      const name = useHolderValue(nameProvider);
+      const handle = useScreenHandle();
+      return (
+        <p
+          ref={(el) => {
+            if (el) seen.push({ text: el.textContent, mounted: handle.isMounted(), laidOut: el.isConnected });
+          }}
+        >
+          {name}
+        </p>
+      );
+    }
+    warmRender(<Probe />, router);
+    // Not in the caller's task: in idle time.
+    expect(seen).toEqual([]);
+    await idle();
+    expect(seen).toEqual([{ text: 'plan A', mounted: false, laidOut: true }]);
+    expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('a screen that throws is dropped quietly', async () => {
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    warmRender(<Broken />, router);
+    await idle();
+    expect(document.body.childElementCount).toBe(0);
+  });
+});
