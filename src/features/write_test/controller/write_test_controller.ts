@@ -15,6 +15,14 @@ import { dictationSounds, gradeDictation } from './write_test_grading';
 export const EMPTY_ENTRY_TEXT = '请输入单词';
 export const TOAST_CLOSED_MARK = 'write-test:toast-closed';
 
+/** Settles once the next frame is painted; at once where nothing is painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 export interface WriteTestAudio {
   readonly player: AppAudioPlayer;
   readonly cache: SoundCache;
@@ -52,6 +60,12 @@ export class WriteTestController {
     const generation = this.player.requestGeneration();
     const requests = dictationSounds(this.ref.get(writeTestSettingNotifierProvider), word, manual);
     if (requests.length === 0) return;
+    // A word's own sound is looked up behind its drawing: the cache reads and
+    // the player's stop would otherwise run before the new word is painted.
+    if (!manual) {
+      await afterPaint();
+      if (this.closed || !this.player.isNewest(generation)) return;
+    }
     const files = await this.cache.resolve(requests);
     if (this.closed || files.length === 0 || !this.player.isNewest(generation)) return;
     await this.player.stop();
