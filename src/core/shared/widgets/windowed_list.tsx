@@ -89,14 +89,6 @@ export function WindowedList({
     return () => ro.disconnect();
   }, [measure]);
 
-  // A plain passive listener: a scroll goes through none of React's event dispatch.
-  useEffect(() => {
-    const s = scroller.current;
-    if (!s) return;
-    s.addEventListener('scroll', measure, { passive: true });
-    return () => s.removeEventListener('scroll', measure);
-  }, [measure]);
-
   // Until the window is measured again after a change of the count, no row past the end.
   const last = Math.min(win.last, itemCount);
   const first = Math.min(win.first, last);
@@ -120,7 +112,7 @@ export function WindowedList({
   }
 
   return (
-    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} data-windowed-list="">
+    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} onScroll={measure} data-windowed-list="">
       {header}
       {itemCount === 0 && empty !== undefined ? (
         empty
