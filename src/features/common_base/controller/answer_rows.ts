@@ -56,8 +56,9 @@ export function recordAnswer(
 
 // Rows taken but not yet handed to the store. They go, in order, after the
 // next frame is painted and behind the page's own tasks, so that the store's
-// work does not delay the drawing of the next item or the next tap; within 100 ms at the latest, at once when the
-// page is hidden (the app may be closed next) or a run end waits for them.
+// work does not delay the drawing of the next item or the next tap; within
+// 100 ms at the latest, at once when the page is hidden (the app may be
+// closed next) or a run end waits for them.
 const waiting: Array<() => void> = [];
 let handOver: (() => void) | null = null;
 
