@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconSpritePlugin } from './scripts/icon_sprite.ts';
 
 // The entry runs at once on every start: the hint lets the browser compile
 // all of it ahead, off the main thread, instead of function by function on
@@ -17,7 +18,7 @@ const eagerEntry: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), eagerEntry],
+  plugins: [react(), eagerEntry, iconSpritePlugin()],
   resolve: {
     alias: {
       '@core': fileURLToPath(new URL('./src/core', import.meta.url)),

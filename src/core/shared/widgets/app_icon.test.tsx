@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppIcon, iconSource } from './app_icon';
+import { AppIcon, drawnUrl, iconSource } from './app_icon';
 
 describe('AppIcon source choice', () => {
   it.each([
@@ -54,5 +54,19 @@ describe('AppIcon source choice', () => {
     expect(a!.style.maskImage).toBe('');
     const rule = Array.from(document.querySelectorAll('style[data-icon-masks]')).flatMap((s) => Array.from((s as HTMLStyleElement).sheet!.cssRules)).map((r) => r.cssText);
     expect(rule.some((t) => t.includes(maskOf(a!)!) && t.includes('add_mark.svg'))).toBe(true);
+  });
+});
+
+describe('drawnUrl', () => {
+  const SPRITE = 'assets/icons/sprite.svg';
+  it.each([
+    ['an app vector icon, a view of the sprite', 'assets/icons/w1/add_mark.svg', SPRITE, '/assets/icons/sprite.svg#w1-add_mark'],
+    ['one in a sub-folder', './assets/icons/funicon/read-learn.svg', SPRITE, '/assets/icons/sprite.svg#funicon-read-learn'],
+    ['an app png icon, its own file', 'assets/icons/w1/a.png', SPRITE, '/assets/icons/w1/a.png'],
+    ['an svg outside the icons, its own file', 'assets/images/default_avatar.svg', SPRITE, '/assets/images/default_avatar.svg'],
+    ['a web svg', 'https://h/assets/icons/w1/a.svg', SPRITE, 'https://h/assets/icons/w1/a.svg'],
+    ['an app icon with no sprite built', 'assets/icons/w1/add.svg', undefined, '/assets/icons/w1/add.svg'],
+  ])('%s', (_what, path, sprite, url) => {
+    expect(drawnUrl(path, sprite)).toBe(url);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from './asset_url';
+import { iconViewId } from './icon_view_id';
 import styles from './app_icon.module.css';
 
 export interface AppIconProps {
@@ -49,16 +50,31 @@ function maskClass(url: string): string | null {
   return name;
 }
 
+const SPRITE = import.meta.env.VITE_ICON_SPRITE;
+
+/**
+ * The address an icon is drawn from: the app's own vector icons are views of
+ * one sprite file where the build made one (one document for all of them,
+ * not one per picture); anything else its own address.
+ */
+export function drawnUrl(path: string, sprite: string | undefined = SPRITE): string {
+  if (path.startsWith('http')) return path;
+  const own = sprite ? /^(?:\.?\/)?assets\/icons\/(.+\.svg)$/.exec(path) : null;
+  const view = own ? iconViewId(own[1]!) : null;
+  return view ? `${assetUrl(sprite!)}#${view}` : assetUrl(path);
+}
+
 const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /** A picture from an app asset or the network. */
 export function AppIcon({ path, width, height, color, className }: AppIconProps) {
   const src = iconSource(path, color);
   const url = src.network ? path : assetUrl(path);
+  const drawn = drawnUrl(path);
   const box: CSSProperties = { width: size(width), height: size(height) };
   if (src.tinted) {
-    const shared = maskClass(url);
-    const mask = `url("${url}")`;
+    const shared = maskClass(drawn);
+    const mask = `url("${drawn}")`;
     const style: CSSProperties = {
       ...box,
       backgroundColor: color,
@@ -69,7 +85,8 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   }
   return (
     <img
-      src={url}
+      src={drawn}
+      data-src={url}
       alt=""
       draggable={false}
       className={`${styles.icon} ${src.kind === 'vector' ? styles.vector : ''} ${className ?? ''}`}
