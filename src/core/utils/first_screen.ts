@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { backgroundTask } from './background_task';
+import { afterPaint } from './after_paint';
 
 /** The performance mark set once the first screen's content is in. */
 export const FIRST_SCREEN_MARK = 'lexmora:screen';
@@ -46,15 +46,7 @@ type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: num
  * second.
  */
 export function afterNextPaint(fn: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    fn();
-  };
-  const fallback = setTimeout(run, 1000);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => backgroundTask(run));
+  afterPaint(fn, { background: true, latestMs: 1000 });
 }
 
 /** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */

@@ -5,6 +5,7 @@ import { PageStateEnum } from '@core/constructor/enum/page_data_state_enum';
 import type { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { exerciseModeOf, type ExerciseMode } from '@core/constructor/exercise_modes';
 import { drawNow, type StateStore } from '@core/state/state_holder';
+import { painted } from '@core/utils/after_paint';
 import { answerBusyProvider, runEndProvider, waitingForPageProvider } from '../providers/run_flow_providers';
 import { PageWordIndexNotifier, pageStateNotifierProvider, pageWordIndexNotifierProvider } from '../providers/run_state_providers';
 import { startAnswerRow, type AnsweredWord } from './answer_rows';
@@ -13,13 +14,6 @@ import { isFinishTest } from './run_end';
 import { loadedCount, loadNextPageWords, pagesRemain } from './run_pages';
 
 export { recordAnswer, type AnsweredWord } from './answer_rows';
-
-/** Settles after the next frame is painted; never where nothing paints. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
 
 /** What a mode adds to the advance step. */
 export interface AdvanceOptions {
@@ -92,7 +86,8 @@ export async function submitAnswer(c: RunContext, page: TestPageEnum, word: Answ
       advanceStep(c, mode, ref.get(pageWordIndexNotifierProvider), opts);
       opts.afterAdvance?.();
     });
-    await Promise.race([row, nextPaint()]);
+    // Where nothing paints, the row alone settles it.
+    await Promise.race([row, painted()]);
   } finally {
     ref.set(answerBusyProvider, false);
   }

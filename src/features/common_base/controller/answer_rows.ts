@@ -10,7 +10,7 @@ import { OriginLearnTestDatas, TaskLearnHistory } from '@core/database/db_record
 import type { WordSourceEnum } from '@core/shared/models/enum_refs';
 import type { StateStore } from '@core/state/state_holder';
 import { DateTime } from '@core/utils/date_time';
-import { backgroundTask } from '@core/utils/background_task';
+import { afterPaint } from '@core/utils/after_paint';
 import { onAsyncError } from '@core/utils/error_hooks';
 import { pageModeNotifierProvider } from '../providers/page_mode_notifier_provider';
 import { startLearnTaskNotifierProvider } from '../providers/start_learn_task';
@@ -65,17 +65,17 @@ let handOver: (() => void) | null = null;
 function handToStore(start: () => void): void {
   waiting.push(start);
   if (handOver) return;
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    handOver = null;
-    for (const s of waiting.splice(0)) s();
-  };
-  handOver = run;
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return run();
-  requestAnimationFrame(() => backgroundTask(run));
-  setTimeout(run, 100);
+  let ran = false;
+  const run = afterPaint(
+    () => {
+      ran = true;
+      handOver = null;
+      for (const s of waiting.splice(0)) s();
+    },
+    { background: true, latestMs: 100, hiddenRunsNow: true },
+  );
+  // Run already (a hidden page): the next row schedules afresh.
+  if (!ran) handOver = run;
 }
 
 if (typeof document !== 'undefined') {

@@ -8,20 +8,13 @@ import { PLACEHOLDER_WORD_KEY } from '@core/shared/widgets/mark_favorite_mastere
 import { TextEditingController } from '@core/shared/widgets/text_controller';
 import { toastInfo, ToastKind, toastTestResultInfo } from '@core/shared/widgets/toast';
 import type { StateStore } from '@core/state/state_holder';
+import { painted } from '@core/utils/after_paint';
 import { WriteTestResultNotifier, writeTestSettingNotifierProvider, type CommonBaseController } from '@features/common_base';
 import { UserInputWordNotifier } from '../providers/write_test_providers';
 import { dictationSounds, gradeDictation } from './write_test_grading';
 
 export const EMPTY_ENTRY_TEXT = '请输入单词';
 export const TOAST_CLOSED_MARK = 'write-test:toast-closed';
-
-/** Settles once the next frame is painted; at once where nothing is painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
 
 export interface WriteTestAudio {
   readonly player: AppAudioPlayer;
@@ -63,7 +56,7 @@ export class WriteTestController {
     // A word's own sound is looked up behind its drawing: the cache reads and
     // the player's stop would otherwise run before the new word is painted.
     if (!manual) {
-      await afterPaint();
+      await painted({ hiddenRunsNow: true });
       if (this.closed || !this.player.isNewest(generation)) return;
     }
     const files = await this.cache.resolve(requests);
