@@ -69,3 +69,22 @@ test('queued answers and errors go out at start, after the first screen, once', 
   expect(await standIn.requests(ANSWERS)).toHaveLength(1);
   expect(await standIn.requests(ERRORS)).toHaveLength(1);
 });
+
+test('the launch screen shows the app icon until the first screen replaces it', async ({ page }) => {
+  // Held before the entry runs: the HTML alone is on screen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('.launch img');
+  await expect(launch).toBeVisible();
+  await expect(launch).toHaveJSProperty('naturalWidth', 128);
+  await page.screenshot({ path: 'test-results/screens/launch.png' });
+  release();
+  await waitForApp(page);
+  await expect(page.getByRole('button', { name: '注册/登录' })).toBeVisible();
+  await expect(page.locator('.launch')).toHaveCount(0);
+});
