@@ -7,8 +7,7 @@
 // Run: node bench/listen_learn_session.mjs   (also run by `npm run bench`; BENCH_LISTEN_WORDS sets the length)
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { buildAgainst, chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { signIn, VIEW } from './lib/starts.mjs';
 
 const DIST = join('bench-results', 'listen-test-dist');
@@ -54,10 +53,7 @@ async function heapMb(cdp) {
 
 async function main() {
   const standIn = await startStandIn(await freePort());
-  process.env.VITE_API_ROOT = `${standIn.url}/api`;
-  process.env.VITE_MEDIA_BASE = `${standIn.url}/media`;
-  process.env.VITE_WEB_BASE = `${standIn.url}/web`;
-  await build({ logLevel: 'warn', mode: 'test', build: { outDir: DIST, emptyOutDir: true } });
+  await buildAgainst(standIn.url, 'test', DIST);
   const app = await serveDist(DIST, await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
   let result;

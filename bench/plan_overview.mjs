@@ -6,8 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
+import { buildAgainst, chromiumPath, freePort, serveDist, startStandIn } from './lib/serve.mjs';
 import { SCREEN_MARK, signIn, throttle, VIEW } from './lib/starts.mjs';
 
 const RUNS = Number(process.env.BENCH_PLAN_RUNS ?? 10);
@@ -23,10 +22,7 @@ const median = (xs) => {
 
 
 const standIn = await startStandIn(await freePort());
-process.env.VITE_API_ROOT = `${standIn.url}/api`;
-process.env.VITE_MEDIA_BASE = `${standIn.url}/media`;
-process.env.VITE_WEB_BASE = `${standIn.url}/web`;
-await build({ logLevel: 'warn', mode: 'production', build: { outDir: OUT, emptyOutDir: true } });
+await buildAgainst(standIn.url, 'production', OUT);
 const app = await serveDist(OUT, await freePort());
 const chunk = readdirSync(join(OUT, 'assets')).find((f) => f.startsWith('current_plan_browse-') && f.endsWith('.js'));
 const chunkKb = chunk ? gzipSync(readFileSync(join(OUT, 'assets', chunk)), { level: 9 }).length / 1024 : NaN;

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath, freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
+import { buildAgainst, chromiumPath, freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
 import { measureStart, signIn, VIEW } from '../bench/lib/starts.mjs';
 import { heapPerCycle, measureTaps } from '../bench/lib/taps.mjs';
 
@@ -44,10 +44,7 @@ function printTable() {
 }
 
 async function buildAll(apiRoot) {
-  process.env.VITE_API_ROOT = `${apiRoot}/api`;
-  process.env.VITE_MEDIA_BASE = `${apiRoot}/media`;
-  process.env.VITE_WEB_BASE = `${apiRoot}/web`;
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir: APP_DIST, emptyOutDir: true } });
+  await buildAgainst(apiRoot, 'production', APP_DIST);
   await build({ logLevel: 'warn', configFile: false, root: 'bench/bare', plugins: [react()], build: { outDir: join(process.cwd(), BARE_DIST), emptyOutDir: true } });
 }
 

@@ -3,8 +3,7 @@
 // from the answer to the first painted frame that shows the next item.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { chromiumPath, freePort, serveDist, startStandIn } from './serve.mjs';
+import { buildAgainst, chromiumPath, freePort, serveDist, startStandIn } from './serve.mjs';
 import { signIn, VIEW } from './starts.mjs';
 
 export const TOP = 'section[data-top]';
@@ -88,10 +87,7 @@ export async function fingerTap(page, locator) {
 export async function timeRuns(distName, modes) {
   const dist = join('bench-results', distName);
   const standIn = await startStandIn(await freePort());
-  process.env.VITE_API_ROOT = `${standIn.url}/api`;
-  process.env.VITE_MEDIA_BASE = `${standIn.url}/media`;
-  process.env.VITE_WEB_BASE = `${standIn.url}/web`;
-  await build({ logLevel: 'warn', mode: 'test', build: { outDir: dist, emptyOutDir: true } });
+  await buildAgainst(standIn.url, 'test', dist);
   const app = await serveDist(dist, await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const rows = [];

@@ -1,7 +1,7 @@
 // Free ports, the stand-in server and static servers for the start-up bench.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH. */
 export function chromiumPath() {
@@ -60,4 +60,12 @@ export async function startStandIn(port) {
 export async function serveDist(outDir, port, configFile) {
   const server = await preview({ logLevel: 'warn', configFile, preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir } });
   return { url: `http://127.0.0.1:${port}/`, stop: () => new Promise((r) => server.httpServer.close(() => r())) };
+}
+
+/** Builds the app in `mode` into `outDir`, speaking to the stand-in at `apiOrigin`. */
+export async function buildAgainst(apiOrigin, mode, outDir) {
+  process.env.VITE_API_ROOT = `${apiOrigin}/api`;
+  process.env.VITE_MEDIA_BASE = `${apiOrigin}/media`;
+  process.env.VITE_WEB_BASE = `${apiOrigin}/web`;
+  await build({ logLevel: 'warn', mode, build: { outDir, emptyOutDir: true } });
 }
