@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@core/utils/first_screen';
+
 export interface HistoryState {
   idx: number;
   id: string;
@@ -25,16 +27,46 @@ function readState(raw: unknown): HistoryState | null {
   return typeof idx === 'number' && typeof id === 'string' ? { idx, id } : null;
 }
 
-export function browserHistory(win: Window = window): HistoryPort {
+/**
+ * The window's history. A write costs the main thread a few milliseconds
+ * at a phone's pace, inside the frame of the page change it records, so
+ * writes (and moves behind them) queue in order and run once that frame is
+ * painted; reads see the queued writes at once.
+ */
+export function browserHistory(win: Window = window, later: (run: () => void) => void = afterNextPaint): HistoryPort {
   const loc = () => win.location.pathname + win.location.search;
+  let queue: Array<() => void> = [];
+  let queued: { state: HistoryState; location: string } | null = null;
+  const flush = () => {
+    const run = queue;
+    queue = [];
+    queued = null;
+    for (const work of run) work();
+  };
+  const enqueue = (work: () => void) => {
+    if (queue.length === 0) later(flush);
+    queue.push(work);
+  };
+  const write = (state: HistoryState, location: string, work: () => void) => {
+    queued = { state, location };
+    enqueue(work);
+  };
+  // Nothing queued is lost when the page goes away.
+  win.addEventListener('pagehide', flush);
   return {
-    location: loc,
-    state: () => readState(win.history.state),
-    push: (state, location) => win.history.pushState({ [KEY]: state }, '', location),
-    replace: (state, location) => win.history.replaceState({ [KEY]: state }, '', location),
-    go: (delta) => win.history.go(delta),
+    location: () => queued?.location ?? loc(),
+    state: () => queued?.state ?? readState(win.history.state),
+    push: (state, location) => write(state, location, () => win.history.pushState({ [KEY]: state }, '', location)),
+    replace: (state, location) => write(state, location, () => win.history.replaceState({ [KEY]: state }, '', location)),
+    go: (delta) => {
+      if (queue.length === 0) win.history.go(delta);
+      else enqueue(() => win.history.go(delta));
+    },
     listen(onPop) {
-      const handler = (e: PopStateEvent) => onPop(readState(e.state), loc());
+      const handler = (e: PopStateEvent) => {
+        flush();
+        onPop(readState(e.state), loc());
+      };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },

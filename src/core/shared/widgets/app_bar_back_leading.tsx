@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 import { PageContext } from '@core/routers/page_context';
 import { w } from '@core/theme/scale';
-import { AppIcon } from './app_icon';
 import { appBarStyles } from './app_bar';
+import styles from './app_bar_back_leading.module.css';
 
-/** The back arrow's picture (a page fetched ahead loads it with its code: see preloadImage). */
+/** The back arrow's picture (drawn from the style rule beside; a page fetched ahead loads it with its code: see preloadImage). */
 export const BACK_ARROW_ICON = 'assets/icons/w1/arrow_left.svg';
 
 /**
@@ -28,7 +28,7 @@ export function AppBarBackLeading() {
         if (router.stack.top === entry) router.pop();
       }}
     >
-      <AppIcon path={BACK_ARROW_ICON} width={w(20)} height={w(20)} />
+      <span aria-hidden="true" className={styles.arrow} style={{ width: w(20), height: w(20) }} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { AppIcon } from '@core/shared/widgets/app_icon';
+import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
 import { AppSwitch } from '@core/shared/widgets/app_switch';
 import { type Holder, useHolderValue } from '@core/state/state_holder';
 import type { TaskLearnSettingPageController } from '../controller/task_learn_setting_page_controller';
@@ -15,7 +15,7 @@ function WheelTile({ item, controller }: { item: TaskSettingItem; controller: Ta
           {String(shownValue(item, value))}
         </span>
       </span>
-      <AppIcon path="assets/icons/w1/arrow_right.svg" width={14} height={14} />
+      <ArrowRightMark size={14} />
     </button>
   );
 }

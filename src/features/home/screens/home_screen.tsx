@@ -1,11 +1,11 @@
 import { useHolder } from '@core/state/state_holder';
-import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
-import { afterFirstScreen } from '@core/utils/first_screen';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstScreen, afterNextPaint } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
 import { w } from '@core/theme/scale';
 import { homePageIndexNotifierProvider } from '../providers/home_providers';
-import { HomeTabShownContext } from './home_tab_shown';
+import { HomeTabShownContext, TabShown } from './home_tab_shown';
 import { TabIndexView } from './tab_index_view';
 import styles from './home_screen.module.css';
 
@@ -53,13 +53,38 @@ const items = [
 // One element per tab for good: a switch re-renders only what reads whether its tab is shown.
 const tabElements = tabViewList.map((Tab) => <Tab />);
 
+/**
+ * `value` as it was at the last paint: a change shows up once the frame
+ * with it has been painted. Turning a whole tab inert or back restyles and
+ * repaints all of it, which would hold up the switch's frame.
+ */
+function useAfterPaint(value: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setSettled(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value]);
+  return settled;
+}
+
 /** One kept tab; only the two panes whose visibility changes render on a switch. */
 const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: boolean }) {
+  const [tab] = useState(() => new TabShown(shown));
+  useEffect(() => tab.set(shown), [tab, shown]);
+  // A hidden pane lies under the shown one, which takes the taps until its own content is live.
+  const inert = useAfterPaint(!shown);
   return (
-    <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} inert={!shown} data-tab={index}>
-      <HomeTabShownContext.Provider value={shown}>
-        <Suspense fallback={null}>{tabElements[index]}</Suspense>
-      </HomeTabShownContext.Provider>
+    <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} data-tab={index}>
+      <div className={styles.paneContent} inert={inert}>
+        <HomeTabShownContext.Provider value={tab}>
+          <Suspense fallback={null}>{tabElements[index]}</Suspense>
+        </HomeTabShownContext.Provider>
+      </div>
     </div>
   );
 });

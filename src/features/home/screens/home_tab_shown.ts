@@ -1,16 +1,46 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-/** Whether the home tab around a component is the one shown (tabs are kept while hidden). */
-export const HomeTabShownContext = createContext(true);
+type ShownListener = (shown: boolean) => void;
+
+/**
+ * Whether one kept home tab is the one shown. Read through subscription
+ * rather than as a context value, so a switch does not re-render the whole
+ * tab that asks (a tab is kept, not rebuilt, while hidden).
+ */
+export class TabShown {
+  private listeners = new Set<ShownListener>();
+
+  constructor(private value: boolean) {}
+
+  get shown(): boolean {
+    return this.value;
+  }
+
+  set(shown: boolean): void {
+    if (shown === this.value) return;
+    this.value = shown;
+    for (const l of this.listeners) l(shown);
+  }
+
+  subscribe(listener: ShownListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The shown state of the home tab around a component (tabs are kept while hidden). */
+export const HomeTabShownContext = createContext<TabShown>(new TabShown(true));
 
 /** Runs `onShownAgain` each time the surrounding tab comes back into view (not on its first showing). */
 export function useOnTabShownAgain(onShownAgain: () => void): void {
-  const shown = useContext(HomeTabShownContext);
-  const was = useRef(shown);
+  const tab = useContext(HomeTabShownContext);
   const latest = useRef(onShownAgain);
   latest.current = onShownAgain;
-  useEffect(() => {
-    if (shown && !was.current) latest.current();
-    was.current = shown;
-  }, [shown]);
+  useEffect(
+    () =>
+      tab.subscribe((shown) => {
+        if (shown) latest.current();
+      }),
+    [tab],
+  );
 }

@@ -1,7 +1,7 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
 import { useEffect, useState } from 'react';
 import { useScreenHandle } from '@core/routers/page_context';
-import { AppIcon } from '@core/shared/widgets/app_icon';
+import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
 import { SettingWheelSheet } from '@core/shared/widgets/wheel_sheet/setting_wheel_sheet';
@@ -33,7 +33,7 @@ function WheelSettingTile({ item, onTap }: { item: SettingItem; onTap: () => voi
           {String(tileValue(item, value))}
         </span>
       </span>
-      <AppIcon path="assets/icons/w1/arrow_right.svg" width={14} height={14} />
+      <ArrowRightMark size={14} />
     </button>
   );
 }
