@@ -40,5 +40,11 @@ describe('icon sprite', () => {
     const ids = views(svg);
     expect(Object.keys(ids)).toHaveLength(names.length);
     for (const name of names) expect(ids[iconViewId(name)!], name).toMatch(/^0 \d+ [\d.]+ [\d.]+$/);
+    // Style rules name their views by hand.
+    const css = (d: string): string[] =>
+      readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? css(join(d, e.name)) : e.name.endsWith('.css') ? [readFileSync(join(d, e.name), 'utf8')] : []));
+    const named = css('src').flatMap((text) => [...text.matchAll(/sprite\.svg#([\w-]+)/g)].map((m) => m[1]!));
+    expect(named.length).toBeGreaterThan(0);
+    for (const id of named) expect(ids[id], id).toBeDefined();
   });
 });

@@ -71,6 +71,11 @@ export function iconSpritePlugin(): Plugin {
     configResolved(config) {
       root = config.root;
       base = config.base;
+      // Style rules name views of the sprite, which the build emits itself: nothing to resolve.
+      const warnOnce = config.logger.warnOnce.bind(config.logger);
+      config.logger.warnOnce = (msg, options) => {
+        if (!(msg.includes(`/${ICON_SPRITE_PATH}#`) && msg.includes("didn't resolve at build time"))) warnOnce(msg, options);
+      };
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
