@@ -103,8 +103,8 @@ describe('WheelPicker', () => {
     expect(read.map((e) => Number(e.dataset.abs))).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('a touch on the wheel ends there: no click follows it', () => {
+  it('a touch on the wheel is the wheel\'s alone: it makes no gestures, so no click', () => {
     const { getByTestId } = render(<WheelPicker controller={new WheelPickerController(5, 2)} builder={label} frames={new ManualFrames()} />);
-    expect(fireEvent.touchEnd(getByTestId('wheel-picker'))).toBe(false);
+    expect(fireEvent.touchStart(getByTestId('wheel-picker'))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '@core/theme/palette';
 import { sw } from '@core/theme/scale';
 import { type WheelPickerController, WheelPickerStyle, wrapIndex } from './wheel_picker_controller';
@@ -123,6 +123,18 @@ export function WheelPicker({
     };
   }, [state, paint]);
 
+  // Nor does a touch make gestures (press, tap, click and the mouse events before it): their
+  // targeting and handlers would run ahead of the turn's first frame. React's own listener is passive.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const stop = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', stop, { passive: false });
+    return () => el.removeEventListener('touchstart', stop);
+  }, []);
+
   const range = state.range;
   const perPixel = radiansPerPixel(style, geometry);
   const items = (layer: string) =>
@@ -178,10 +190,6 @@ export function WheelPicker({
       onPointerMove={(e) => state.pointerMove(e.pointerId, local(e), e.timeStamp)}
       onPointerUp={(e) => state.pointerUp(e.pointerId, local(e), e.timeStamp)}
       onPointerCancel={(e) => state.pointerCancel(e.pointerId)}
-      // Nor does a touch end in a click and the mouse events before it: they would run ahead of the turn's first frame.
-      onTouchEnd={(e) => {
-        if (e.cancelable) e.preventDefault();
-      }}
       onContextMenu={(e) => e.preventDefault()}
     >
       <div className={styles.layer} style={{ ...mask(plainMask), perspective: PERSPECTIVE_PX }}>
