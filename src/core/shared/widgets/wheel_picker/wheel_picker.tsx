@@ -123,8 +123,9 @@ export function WheelPicker({
     };
   }, [state, paint]);
 
-  // Nor does a touch make gestures (press, tap, click and the mouse events before it): their
-  // targeting and handlers would run ahead of the turn's first frame. React's own listener is passive.
+  // A touch on the wheel makes no gestures either (press, tap, the click and the mouse events
+  // before it): their targeting and handlers would run ahead of the turn's first frame.
+  // React's own touchstart listener is passive, so this one is the element's.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
