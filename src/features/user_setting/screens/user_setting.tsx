@@ -1,5 +1,5 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useScreenHandle } from '@core/routers/page_context';
 import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
@@ -66,11 +66,10 @@ export default function UserSetting() {
         toastHttpError: (e, fallback) => toastHttpErrorInfo(screen, e, fallback),
       }),
   );
-  // Watched while the page is shown: the sheet's data and the items without a tile.
-  useHolderValue(wheelOptionsDataNotifierProvider);
-  useHolderValue(userSelectValueNotifierProvider);
+  // Watched while the page is shown, without drawing the page again: the sheet's data and the items without a tile.
   useEffect(() => {
-    const offs = untiled.map((i) => appStore.sub(i.holder as Holder<SettingValue>, () => {}));
+    const watched = [wheelOptionsDataNotifierProvider, userSelectValueNotifierProvider, ...untiled.map((i) => i.holder)];
+    const offs = watched.map((h) => appStore.sub(h as Holder<unknown>, () => {}));
     return () => offs.forEach((off) => off());
   }, []);
 
@@ -79,25 +78,35 @@ export default function UserSetting() {
     return () => controller.dispose();
   }, [controller]);
 
+  // Each tile watches its own value: opening, turning or closing the sheet leaves the rest of the page as it is.
+  const list = useMemo(
+    () => (
+      <>
+        <CommonAppBar title="设置" />
+        <div className={styles.scroll}>
+          {SETTING_SECTIONS.map((section) => (
+            <SettingSection key={section} title={section}>
+              {tiled
+                .filter((i) => i.section === section)
+                .map((item) =>
+                  item.kind === 'switch' ? (
+                    <BoolSettingTile key={item.key} item={item} onChanged={(v) => void controller.switchChanged(item.key, v)} />
+                  ) : (
+                    <WheelSettingTile key={item.key} item={item} onTap={() => controller.openSetting(item.key)} />
+                  ),
+                )}
+            </SettingSection>
+          ))}
+          <div style={{ height: 20 }} />
+        </div>
+      </>
+    ),
+    [controller],
+  );
+
   return (
     <div className={styles.page}>
-      <CommonAppBar title="设置" />
-      <div className={styles.scroll}>
-        {SETTING_SECTIONS.map((section) => (
-          <SettingSection key={section} title={section}>
-            {tiled
-              .filter((i) => i.section === section)
-              .map((item) =>
-                item.kind === 'switch' ? (
-                  <BoolSettingTile key={item.key} item={item} onChanged={(v) => void controller.switchChanged(item.key, v)} />
-                ) : (
-                  <WheelSettingTile key={item.key} item={item} onTap={() => controller.openSetting(item.key)} />
-                ),
-              )}
-          </SettingSection>
-        ))}
-        <div style={{ height: 20 }} />
-      </div>
+      {list}
       {sheet && (
         <SettingWheelSheet
           sheet={sheet}

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FrameScheduler } from './fixed_extent_scroll';
-import { WheelPicker } from './wheel_picker';
-import { WheelPickerController } from './wheel_picker_controller';
+import { drumGeometry, itemAngle, WheelPicker } from './wheel_picker';
+import { WheelPickerController, WheelPickerStyle } from './wheel_picker_controller';
 
 class ManualFrames implements FrameScheduler {
   t = 0;
@@ -65,5 +65,46 @@ describe('WheelPicker', () => {
     expect(b.scrollController.hasClients).toBe(false); // the wheel keeps the controller it started with
     second.unmount();
     expect(a.scrollController.isDisposed).toBe(true);
+  });
+
+  it('the drum\'s turn and each item\'s place on it put every item at its angle for the offset, at rest and mid-turn', () => {
+    const frames = new ManualFrames();
+    const controller = new WheelPickerController(5, 2);
+    const { getByTestId } = render(<WheelPicker controller={controller} builder={(i) => label(i)} frames={frames} />);
+    const wheel = getByTestId('wheel-picker');
+    const style = new WheelPickerStyle();
+    const g = drumGeometry(style);
+    const rad = (t: string) => Number(/rotateX\((-?[\d.e-]+)rad\)/.exec(t)![1]);
+    const check = () => {
+      const pixels = controller.scrollController.position.pixels;
+      for (const drum of wheel.querySelectorAll<HTMLElement>('[data-drum]')) {
+        for (const item of drum.querySelectorAll<HTMLElement>('[data-abs]')) {
+          const offset = Number(item.dataset.abs) * style.itemExtent - pixels;
+          const expected = itemAngle(offset, style, g);
+          // Past a quarter turn an item faces away and is culled; its angle then is not drawn.
+          if (expected !== null) expect(rad(drum.style.transform) + rad(item.style.transform)).toBeCloseTo(expected, 9);
+        }
+      }
+    };
+    check();
+    fireEvent.pointerDown(wheel, { pointerId: 1, pointerType: 'touch', button: 0, clientY: 105 });
+    fireEvent.pointerUp(wheel, { pointerId: 1, pointerType: 'touch', button: 0, clientY: 105 });
+    for (let frame = 0; frame < 6; frame++) {
+      act(() => frames.advance(16));
+      check();
+    }
+    act(() => frames.advance(300));
+    expect(controller.scrollController.position.pixels).toBe(3 * style.itemExtent);
+    check();
+    // At rest the centre item faces the viewer square; readers get the items in front of the drum.
+    const centre = wheel.querySelector<HTMLElement>('[data-abs="3"]')!;
+    expect(rad(centre.style.transform)).toBe(0);
+    const read = [...wheel.firstElementChild!.querySelectorAll<HTMLElement>('[data-abs]')].filter((e) => !e.hasAttribute('aria-hidden'));
+    expect(read.map((e) => Number(e.dataset.abs))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a touch on the wheel is the wheel\'s alone: it makes no gestures, so no click', () => {
+    const { getByTestId } = render(<WheelPicker controller={new WheelPickerController(5, 2)} builder={label} frames={new ManualFrames()} />);
+    expect(fireEvent.touchStart(getByTestId('wheel-picker'))).toBe(false);
   });
 });

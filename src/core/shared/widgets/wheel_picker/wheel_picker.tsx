@@ -1,4 +1,4 @@
-import { useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '@core/theme/palette';
 import { sw } from '@core/theme/scale';
 import { type WheelPickerController, WheelPickerStyle, wrapIndex } from './wheel_picker_controller';
@@ -40,9 +40,14 @@ export function drumGeometry(style: WheelPickerStyle): DrumGeometry {
   return { radius, maxVisibleRadian, sideCount };
 }
 
+/** Turn of the drum (radians) per pixel an item sits below the centre. */
+export function radiansPerPixel(style: WheelPickerStyle, g: DrumGeometry): number {
+  return -(2 * g.maxVisibleRadian) / (style.size * style.squeeze);
+}
+
 /** Angle on the drum of an item `offset` px below the centre (negative below), or null when behind it. */
 export function itemAngle(offset: number, style: WheelPickerStyle, g: DrumGeometry): number | null {
-  const angle = (-(offset / style.size) * 2 * g.maxVisibleRadian) / style.squeeze;
+  const angle = offset * radiansPerPixel(style, g);
   return Math.abs(angle) > Math.PI / 2 ? null : angle;
 }
 
@@ -83,26 +88,24 @@ export function WheelPicker({
   const filterId = `wheel-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const geometry = drumGeometry(style);
 
+  // Items sit still on the drum, placed from the centre item they were drawn
+  // around (square to the viewer at rest, so drawn sharp); a turn rotates the
+  // drum alone: one transform per layer and frame. Items turned away from the
+  // viewer are culled by their hidden back face.
+  const drawnCentre = useRef(centre);
   const paint = useCallback(() => {
     const root = box.current;
     const p = state.position;
     if (!root || !p) return;
     const st = state.style;
     const g = drumGeometry(st);
-    for (const el of root.querySelectorAll<HTMLElement>('[data-abs]')) {
-      const abs = Number(el.dataset.abs);
-      const angle = itemAngle(abs * st.itemExtent - p.pixels, st, g);
-      if (angle === null) {
-        el.style.visibility = 'hidden';
-        continue;
-      }
-      el.style.visibility = '';
-      el.style.transform = `perspective(${PERSPECTIVE_PX}px) translateZ(${-g.radius}px) rotateX(${angle}rad) translateZ(${g.radius}px)`;
-    }
+    const turn = `translateZ(${-g.radius}px) rotateX(${(drawnCentre.current * st.itemExtent - p.pixels) * radiansPerPixel(st, g)}rad)`;
+    for (const drum of root.querySelectorAll<HTMLElement>('[data-drum]')) drum.style.transform = turn;
   }, [state]);
 
   useLayoutEffect(() => {
     parentController.current = controller;
+    drawnCentre.current = centre;
     state.update({ style, onIndexChanged, enableTap, frames });
     paint();
   });
@@ -120,18 +123,39 @@ export function WheelPicker({
     };
   }, [state, paint]);
 
+  // A touch on the wheel makes no gestures either (press, tap, the click and the mouse events
+  // before it): their targeting and handlers would run ahead of the turn's first frame.
+  // React's own touchstart listener is passive, so this one is the element's.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const stop = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', stop, { passive: false });
+    return () => el.removeEventListener('touchstart', stop);
+  }, []);
+
   const range = state.range;
+  const perPixel = radiansPerPixel(style, geometry);
   const items = (layer: string) =>
     Array.from({ length: geometry.sideCount * 2 + 1 }, (_, k) => {
       const abs = centre - geometry.sideCount + k;
       const index = wrapIndex(abs, range);
+      // Readers get what the wheel shows at rest: the items in front of the drum.
+      const behind = itemAngle((abs - centre) * style.itemExtent, style, geometry) === null;
       return (
         <div
           key={`${layer}${abs}`}
           className={styles.item}
           data-abs={abs}
           data-wheel-index={index}
-          style={{ top: (style.size - style.itemExtent) / 2, height: style.itemExtent }}
+          aria-hidden={behind || undefined}
+          style={{
+            top: (style.size - style.itemExtent) / 2,
+            height: style.itemExtent,
+            transform: `rotateX(${(abs - centre) * style.itemExtent * perPixel}rad) translateZ(${geometry.radius}px)`,
+          }}
         >
           {builder(index)}
         </div>
@@ -169,8 +193,10 @@ export function WheelPicker({
       onPointerCancel={(e) => state.pointerCancel(e.pointerId)}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <div className={styles.layer} style={mask(plainMask)}>
-        {items('p')}
+      <div className={styles.layer} style={{ ...mask(plainMask), perspective: PERSPECTIVE_PX }}>
+        <div className={styles.drum} data-drum="">
+          {items('p')}
+        </div>
       </div>
       {tinted && (
         <>
@@ -180,8 +206,15 @@ export function WheelPicker({
               <feComposite in2="SourceAlpha" operator="in" />
             </filter>
           </svg>
-          <div className={styles.layer} aria-hidden="true" data-band="" style={{ ...mask(bandMask), filter: `url(#${filterId})` }}>
-            {items('b')}
+          <div
+            className={styles.layer}
+            aria-hidden="true"
+            data-band=""
+            style={{ ...mask(bandMask), filter: `url(#${filterId})`, perspective: PERSPECTIVE_PX }}
+          >
+            <div className={styles.drum} data-drum="">
+              {items('b')}
+            </div>
           </div>
         </>
       )}

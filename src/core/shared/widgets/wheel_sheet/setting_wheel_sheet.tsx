@@ -1,7 +1,8 @@
-import { Dialog } from 'radix-ui';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useId, useRef } from 'react';
 import { PageContext } from '@core/routers/page_context';
 import { Palette } from '@core/theme/palette';
+import { useFromSecondFrame } from '@core/utils/next_frame';
+import { ModalSheet } from '../modal_sheet';
 import { WheelPicker } from '../wheel_picker/wheel_picker';
 import { WheelPickerStyle } from '../wheel_picker/wheel_picker_controller';
 import type { WheelSheet } from './wheel_sheet_state';
@@ -34,36 +35,38 @@ export function SettingWheelSheet({ sheet, onCancel, onConfirm, onTurned }: Sett
       return true;
     });
   }, [page]);
+  const titleId = useId();
+  // The sheet starts its slide below the screen's edge: the wheel, most of its cost, comes a frame later.
+  const wheelShown = useFromSecondFrame();
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && cancel.current()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content className={styles.sheet} aria-describedby={undefined} data-testid="setting-sheet">
-          <div className={styles.sheetBar}>
-            <button type="button" className={dialogButtons.textButton} onClick={() => cancel.current()}>
-              取消
-            </button>
-            <Dialog.Title className={styles.sheetTitle}>{sheet.title}</Dialog.Title>
-            <button type="button" className={dialogButtons.textButton} onClick={onConfirm}>
-              确定
-            </button>
-          </div>
-          <div style={{ height: 20, flex: 'none' }} />
-          <div className={styles.wheelArea}>
-            <WheelPicker
-              controller={sheet.wheel}
-              looping
-              scrollDirection="vertical"
-              selectedIndexColor={Palette.primary}
-              enableTap
-              style={WHEEL_STYLE}
-              builder={(i) => <span className={styles.option}>{String(sheet.options[i])}</span>}
-              onIndexChanged={onTurned}
-            />
-          </div>
-          <div style={{ height: 20, flex: 'none' }} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ModalSheet labelledBy={titleId} onDismiss={() => cancel.current()} className={styles.sheet} testId="setting-sheet">
+      <div className={styles.sheetBar}>
+        <button type="button" className={dialogButtons.textButton} onClick={() => cancel.current()}>
+          取消
+        </button>
+        <h2 id={titleId} className={styles.sheetTitle}>
+          {sheet.title}
+        </h2>
+        <button type="button" className={dialogButtons.textButton} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <div className={styles.wheelArea}>
+        {wheelShown && (
+          <WheelPicker
+            controller={sheet.wheel}
+            looping
+            scrollDirection="vertical"
+            selectedIndexColor={Palette.primary}
+            enableTap
+            style={WHEEL_STYLE}
+            builder={(i) => <span className={styles.option}>{String(sheet.options[i])}</span>}
+            onIndexChanged={onTurned}
+          />
+        )}
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+    </ModalSheet>
   );
 }
