@@ -88,19 +88,30 @@ export class LetterCardComponent extends Component {
   }
 
   override render(ctx: Paint): void {
+    setCardPen(ctx);
+    this.paint(ctx, 0, 0);
+  }
+
+  /** Draws the card with its top-left corner at (x, y), the pen set as `setCardPen` leaves it. */
+  paint(ctx: Paint, x: number, y: number): void {
+    const { width: w, height: h } = this;
     ctx.fillStyle = CARD_FILL;
-    ctx.fillRect(0, 0, this.width, this.height);
-    ctx.strokeStyle = CARD_LINE;
-    ctx.lineWidth = 1;
-    ctx.strokeRect(0.5, 0.5, this.width - 1, this.height - 1);
+    ctx.fillRect(x, y, w, h);
+    ctx.strokeRect(x + 0.5, y + 0.5, w - 1, h - 1);
     // The letter's top-left corner at the card's centre. Drawn here, not as a text child: a card
     // joins the game again on every "退格", and a child text would be measured each time.
-    ctx.font = LETTER_FONT;
     ctx.fillStyle = LETTER_COLOUR;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'top';
-    ctx.fillText(this.letter, this.width / 2, this.height / 2 + LETTER_TOP);
+    ctx.fillText(this.letter, x + w / 2, y + (h / 2 + LETTER_TOP));
   }
+}
+
+/** What every card draws with but its fill; cards drawn one after another share it. */
+export function setCardPen(ctx: Paint): void {
+  ctx.strokeStyle = CARD_LINE;
+  ctx.lineWidth = 1;
+  ctx.font = LETTER_FONT;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
 }
 
 const transStyle: TextStyle = { colour: 0xffffffff, fontSize: 16, fontWeight: 400 };

@@ -2,7 +2,7 @@
 // cards holding its letters and random ones; picked cards fly up, and when
 // their letters (in the order they landed) spell the word it is stored and
 // the next one is dealt. Paging and the end are the learning run's own.
-import { Game, Picture, type GameOptions } from '@core/game';
+import { Game, Picture, type GameOptions, type Paint } from '@core/game';
 import type { PageModeEnum } from '@core/constructor/enum/page_mode_enum';
 import { TestPageEnum } from '@core/constructor/enum/test_page_enum';
 import { RouteNames } from '@core/routers/route_names';
@@ -10,7 +10,7 @@ import type { LearnTestWordModel } from '@core/shared/models/learn_page_response
 import type { CommonBaseController } from '@features/common_base';
 import { GameCloseButton } from '@features/game/shared/game_parts';
 import { askToLeave, GameRunFlow, type GameScreenHost, type RetryControl } from '@features/game/shared/game_run';
-import { CommonButton, LetterCardComponent, type LetterVector, SelectWordRender, WordTrans } from './puzzle_parts';
+import { CommonButton, LetterCardComponent, type LetterVector, SelectWordRender, setCardPen, WordTrans } from './puzzle_parts';
 import { cardLayout, dealLetters, isDealable, isSpelled, lastReturnable, layOutCards, PICK_OFFSET_X, PICK_Y, RETURN_SPEED } from './puzzle_rules';
 
 export class WordPaperPuzzleGame extends Game {
@@ -217,6 +217,26 @@ export class WordPaperPuzzleGame extends Game {
   /** "退出游戏": the loop stands still while it is asked; "确定" takes the game apart and goes home. */
   showExitConfirmation(): Promise<void> {
     return askToLeave(this, this.host, () => this.clearCards());
+  }
+
+  /**
+   * The children in their order, cards straight from their place: up to 24 fly
+   * every frame, and a run of them shares one pen instead of each setting its own
+   * and moving the origin.
+   */
+  override renderOwn(ctx: Paint): void {
+    this.render(ctx);
+    let pen = false;
+    for (const c of this.children) {
+      if (c instanceof LetterCardComponent) {
+        if (!pen) setCardPen(ctx);
+        pen = true;
+        c.paint(ctx, c.left, c.top);
+      } else {
+        pen = false;
+        c.renderTree(ctx);
+      }
+    }
   }
 
   onDispose(): void {
