@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { holdFrame } from '@core/state/state_holder';
-import { afterNextPaint } from '@core/utils/first_screen';
+import { useValueAfterPaint } from '@core/utils/first_screen';
 import { ScreenErrorBoundary } from '@core/shared/widgets/screen_error_boundary';
 import type { AppRouter } from './app_router';
 import { PageContext } from './page_context';
@@ -15,27 +15,6 @@ interface PageProps {
   animate: boolean;
 }
 
-/**
- * True once a page that stopped being the top one has been under the new top
- * page for a paint. Making a page inert restyles its whole subtree; done at
- * once it delays the first frame of the page pushed over it.
- */
-function useInertAfterPaint(under: boolean): boolean {
-  const [settled, setSettled] = useState(under);
-  if (!under && settled) setSettled(false);
-  useEffect(() => {
-    if (!under) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setSettled(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [under]);
-  return under && settled;
-}
-
 function Page({ entry, router, index, depth, animate }: PageProps) {
   const isTop = index === depth - 1;
   const [entering, setEntering] = useState(animate);
@@ -43,7 +22,9 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
   // Pages further down are hidden, not unmounted: state and scroll stay as they were.
   // The page right below the top stays painted so a sliding page never shows a gap.
   const covered = index < depth - 2;
-  const inert = useInertAfterPaint(!isTop);
+  // Making a page inert restyles its whole subtree: done at once, it would delay the
+  // first frame of the page pushed over it. A page back on top is live at once.
+  const inert = useValueAfterPaint(!isTop, false);
   return (
     <section
       className={`${styles.page} ${covered ? styles.covered : ''} ${entering ? styles.entering : ''}`}

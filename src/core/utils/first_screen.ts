@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterPaint } from './after_paint';
 
 /** The performance mark set once the first screen's content is in. */
@@ -47,6 +47,29 @@ type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: num
  */
 export function afterNextPaint(fn: () => void): void {
   afterPaint(fn, { background: true, latestMs: 1000 });
+}
+
+/**
+ * `value` as it was when the last frame was painted: a change shows up once
+ * the frame with it has been painted (see `afterNextPaint`). A change to
+ * `atOnce` shows up at once. For attributes such as inert that restyle a
+ * whole subtree and would otherwise hold up the frame of the change.
+ */
+export function useValueAfterPaint(value: boolean, atOnce?: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  const now = value === atOnce;
+  if (now && settled !== value) setSettled(value);
+  useEffect(() => {
+    if (now) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setSettled(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value, now]);
+  return now ? value : settled;
 }
 
 /** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */

@@ -1,6 +1,6 @@
 import { useHolder } from '@core/state/state_holder';
 import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { afterFirstScreen, afterNextPaint } from '@core/utils/first_screen';
+import { afterFirstScreen, useValueAfterPaint } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
 import { w } from '@core/theme/scale';
@@ -53,31 +53,13 @@ const items = [
 // One element per tab for good: a switch re-renders only what reads whether its tab is shown.
 const tabElements = tabViewList.map((Tab) => <Tab />);
 
-/**
- * `value` as it was at the last paint: a change shows up once the frame
- * with it has been painted. Turning a whole tab inert or back restyles and
- * repaints all of it, which would hold up the switch's frame.
- */
-function useAfterPaint(value: boolean): boolean {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setSettled(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [value]);
-  return settled;
-}
-
 /** One kept tab; only the two panes whose visibility changes render on a switch. */
 const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: boolean }) {
   const [tab] = useState(() => new TabShown(shown));
   useEffect(() => tab.set(shown), [tab, shown]);
   // A hidden pane lies under the shown one, which takes the taps until its own content is live.
-  const inert = useAfterPaint(!shown);
+  // Turning a whole tab inert or back restyles and repaints all of it: after the switch's frame.
+  const inert = useValueAfterPaint(!shown);
   return (
     <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} data-tab={index}>
       <div className={styles.paneContent} inert={inert}>
