@@ -2,6 +2,10 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSpritePlugin } from './scripts/icon_sprite.ts';
+import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
+const firstScreens = firstScreenChunks([src('features/phone_register_login/screens/phone_register_login_screen.tsx'), src('features/home/screens/home_screen.tsx')]);
 
 // The entry runs at once on every start: the hint lets the browser compile
 // all of it ahead, off the main thread, instead of function by function on
@@ -17,8 +21,22 @@ const eagerEntry: Plugin = {
   },
 };
 
+// The entry's own static imports start with it, not once it has been parsed.
+const entryImportsPreload: Plugin = {
+  name: 'entry-imports-preload',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const entry = ctx.chunk;
+      if (!entry) return [];
+      return entry.imports.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), eagerEntry, iconSpritePlugin()],
+  plugins: [react(), eagerEntry, entryImportsPreload, iconSpritePlugin(), firstScreens],
   resolve: {
     alias: {
       '@core': fileURLToPath(new URL('./src/core', import.meta.url)),
