@@ -40,11 +40,10 @@ describe('icon sprite', () => {
     const ids = views(svg);
     expect(Object.keys(ids)).toHaveLength(names.length);
     for (const name of names) expect(ids[iconViewId(name)!], name).toMatch(/^0 \d+ [\d.]+ [\d.]+$/);
-    // Style rules name their views by hand.
+    // A style rule naming a view names it by hand (the arrows draw their own files today).
     const css = (d: string): string[] =>
       readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? css(join(d, e.name)) : e.name.endsWith('.css') ? [readFileSync(join(d, e.name), 'utf8')] : []));
     const named = css('src').flatMap((text) => [...text.matchAll(/sprite\.svg#([\w-]+)/g)].map((m) => m[1]!));
-    expect(named.length).toBeGreaterThan(0);
     for (const id of named) expect(ids[id], id).toBeDefined();
   });
 });
