@@ -34,7 +34,7 @@ test('a start after the access token expired refreshes once, loads everything an
   await page.reload();
   await waitForApp(page);
   await expect(page.getByRole('region', { name: '学习计划' })).toContainText('大学英语四级核心词汇');
-  await expect(page.getByText('林晓')).toBeVisible();
+  await expect(page.getByText('林晓').filter({ visible: true })).toBeVisible();
   for (const path of LOADS) await expect.poll(async () => (await standIn.requests(path)).length, path).toBeGreaterThanOrEqual(2);
   await expect.poll(async () => (await standIn.requests('/Auth/RefreshToken')).length).toBe(1);
   const fresh = (await box(page, 'access_token')) as string;
@@ -68,7 +68,7 @@ test('signed in: four loads once each with the bearer, the boxes hold the fixtur
   // The space after each label stays in the flex row, as drawn.
   const links = panel.getByRole('button', { name: '0/10' }).locator('..');
   expect(await links.evaluate((el) => (el as HTMLElement).innerText.replace(/\n/g, '').replace(/\u00a0/g, ' '))).toBe('学习: 0/10复习: 0/40');
-  await expect(page.getByText('林晓')).toBeVisible();
+  await expect(page.getByText('林晓').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   for (const path of LOADS) {
     const reqs = await standIn.requests(path);
@@ -292,6 +292,18 @@ test('a tab keeps its scroll and state when switched away and back; 首页 again
   await page.waitForTimeout(300);
   expect(await Promise.all(LOADS.map(async (p) => (await standIn.requests(p)).length))).toEqual(loadsBefore);
   expect(await standIn.requests(PLAN)).toHaveLength(1);
+});
+
+test('the other tabs are built ahead, hidden, once home is up; their counts are asked for only when first shown', async ({ page }) => {
+  const COUNTS = ['/UserWordBook/GetUserBookCount', '/UserFavorite/GetUserFavoriteWordCount', '/UserMastered/GetUserMasteredWordCount'];
+  await openHomeAs(page, WITH_PLAN);
+  for (const i of [1, 2, 3]) await expect(page.locator(`[data-tab="${i}"]`)).toBeAttached();
+  await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-hidden', 'true');
+  await page.waitForTimeout(300);
+  for (const path of COUNTS) expect(await standIn.requests(path), path).toHaveLength(0);
+  await tab(page, '单词管理');
+  for (const path of COUNTS) await expect.poll(async () => (await standIn.requests(path)).length, path).toBe(1);
+  await expect(top(page).getByText('单词数：').filter({ visible: true })).toHaveCount(3);
 });
 
 test('counts show 0 while loading and on failure, then the numbers; profile rows open and come back', async ({ page }) => {

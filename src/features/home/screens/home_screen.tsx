@@ -1,6 +1,6 @@
 import { useHolder } from '@core/state/state_holder';
-import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { afterFirstScreen, useValueAfterPaint } from '@core/utils/first_screen';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstScreen, inIdleTime, useValueAfterPaint } from '@core/utils/first_screen';
 import { AppIcon } from '@core/shared/widgets/app_icon';
 import { Palette } from '@core/theme/palette';
 import { w } from '@core/theme/scale';
@@ -13,7 +13,7 @@ import styles from './home_screen.module.css';
  * A tab whose code loads after the first screen (in idle time) or when first
  * shown, whichever comes first. Once loaded it renders without suspending.
  */
-function deferredTab(load: () => Promise<ComponentType>): { Tab: ComponentType; preload: () => void } {
+function deferredTab(load: () => Promise<ComponentType>): { Tab: ComponentType; preload: () => Promise<boolean> } {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const fetch = () =>
@@ -30,7 +30,14 @@ function deferredTab(load: () => Promise<ComponentType>): { Tab: ComponentType; 
     const [Loaded] = useState(() => loaded);
     return Loaded ? <Loaded /> : <Lazy />;
   }
-  return { Tab, preload: () => void fetch().catch(() => undefined) };
+  return {
+    Tab,
+    preload: () =>
+      fetch().then(
+        () => true,
+        () => false,
+      ),
+  };
 }
 
 const later = [
@@ -38,7 +45,11 @@ const later = [
   deferredTab(() => import('./tab_word_manager_view').then((m) => m.TabWordManagerView)),
   deferredTab(() => import('./tab_profile_view').then((m) => m.TabProfileView)),
 ];
-afterFirstScreen(() => later.forEach((t) => t.preload()));
+// The tabs whose code is in, once the first screen has shown: they are then
+// built hidden in idle time, so that a first switch to one only shows it.
+const laterLoaded = new Promise<readonly number[]>((resolve) =>
+  afterFirstScreen(() => void Promise.all(later.map((t) => t.preload())).then((ok) => resolve(later.flatMap((_, i) => (ok[i] ? [i + 1] : []))))),
+);
 
 /** The four tabs, in bar order. */
 export const tabViewList: readonly ComponentType[] = [TabIndexView, ...later.map((t) => t.Tab)];
@@ -75,10 +86,23 @@ const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: 
 export default function HomeScreen() {
   const [index, setIndex] = useHolder(homePageIndexNotifierProvider);
   const current = tabViewList[index] ? index : 0;
-  // A tab is built when first shown and then kept: switching away hides it
-  // with its state and scroll as they were.
+  // A tab is built when first shown, or ahead of it in idle time, and then
+  // kept: switching away hides it with its state and scroll as they were.
+  // Built ahead, a tab asks for its data only when it is first shown.
   const [built, setBuilt] = useState<readonly number[]>([current]);
   if (!built.includes(current)) setBuilt([...built, current]);
+  useEffect(() => {
+    let live = true;
+    void laterLoaded.then((ready) =>
+      inIdleTime(() => {
+        // A transition: the build yields to taps, and a tap's switch comes first.
+        if (live) startTransition(() => setBuilt((b) => (ready.every((i) => b.includes(i)) ? b : [...b, ...ready.filter((i) => !b.includes(i))])));
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className={styles.screen}>
       <div className={styles.body}>

@@ -1,5 +1,5 @@
 import { arrowRightIcon } from '@core/shared/widgets/arrow_right_icon';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppBoxes } from '@core/box_store/app_boxes';
 import { warmRoute } from '@core/routers/app_routes';
 import { useAppRouter } from '@core/routers/page_context';
@@ -10,6 +10,7 @@ import { w } from '@core/theme/scale';
 import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
 import { UserAvatar } from '@core/shared/widgets/user_avatar';
 import { afterNextPaint } from '@core/utils/first_screen';
+import { useOnTabFirstShown } from './home_tab_shown';
 import styles from './tab_profile_view.module.css';
 
 
@@ -23,7 +24,9 @@ const entries = [
 /** The fourth tab: the stored user and the pages of settings, account, feedback and about. */
 export function TabProfileView() {
   const router = useAppRouter();
-  // Read as the tab starts, and again when a pushed page (the profile editor) comes back.
+  // Read as the tab starts and when it is first shown (it may be built ahead,
+  // hidden, before the start's user reply is stored), and again when a pushed
+  // page (the profile editor) comes back.
   const readUser = () => AppBoxes.userInfo.read() ?? undefined;
   const [user, setUser] = useState<BaseUserInfo | undefined>(readUser);
   // React keeps even an update to the same value queued until the next render,
@@ -32,7 +35,10 @@ export function TabProfileView() {
     if (next !== user) setUser(next);
   };
   // The pages behind the entries are fetched once the tab is on screen, so a tap only draws its page.
-  useEffect(() => afterNextPaint(() => entries.forEach((e) => warmRoute(e.route))), []);
+  useOnTabFirstShown(() => {
+    showUser(readUser());
+    afterNextPaint(() => entries.forEach((e) => warmRoute(e.route)));
+  });
   return (
     <div className={styles.tab}>
       <CommonAppBar title="个人中心" />

@@ -1,5 +1,4 @@
 import { useHolderValue, useStateStore } from '@core/state/state_holder';
-import { useEffect } from 'react';
 import { useAppRouter } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
@@ -12,13 +11,14 @@ import {
   userWordBookCountProvider,
   type WordCountProvider,
 } from '../providers/word_count_providers';
+import { useOnTabFirstShown } from './home_tab_shown';
 import styles from './tab_word_manager_view.module.css';
 
-/** The count once loaded; 0 while it loads or after it failed. */
+/** The count once loaded (asked for when the tab is first shown); 0 while it loads or after it failed. */
 function useWordCount(p: WordCountProvider): number {
   const store = useStateStore();
   const slot = useHolderValue(p.holder);
-  useEffect(() => ensureCount(store, p), [store, p]);
+  useOnTabFirstShown(() => ensureCount(store, p));
   return shownCount(slot, currentSessionKey());
 }
 
