@@ -11,14 +11,16 @@ import {
   userWordBookCountProvider,
   type WordCountProvider,
 } from '../providers/word_count_providers';
+import { afterNextPaint } from '@core/utils/first_screen';
 import { useOnTabFirstShown } from './home_tab_shown';
 import styles from './tab_word_manager_view.module.css';
 
-/** The count once loaded (asked for when the tab is first shown); 0 while it loads or after it failed. */
+/** The count once loaded (asked for once the tab's first frame is painted); 0 while it loads or after it failed. */
 function useWordCount(p: WordCountProvider): number {
   const store = useStateStore();
   const slot = useHolderValue(p.holder);
-  useOnTabFirstShown(() => ensureCount(store, p));
+  // Not inside the switch's frame: the three asks and their loading state would draw the tab twice in it.
+  useOnTabFirstShown(() => afterNextPaint(() => ensureCount(store, p)));
   return shownCount(slot, currentSessionKey());
 }
 
