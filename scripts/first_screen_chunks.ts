@@ -61,8 +61,12 @@ export function firstScreenChunks(screens: readonly string[]): Plugin {
         delete process.env[PASS];
       }
       const { entry, shared, own } = chunkSets(output.output, screens);
+      // Dependencies stay where the first build put them, not pulled in after a group's modules.
       const group = (name: string, priority: number, ids: Set<string>) => ({ name, priority, includeDependenciesRecursively: false, test: (id: string) => ids.has(id) });
       return {
+        // The entry's own modules are a group too: once any group exists, the
+        // bundler would otherwise cut the ones it shares with later chunks out
+        // of it into small chunks of their own.
         build: {
           rolldownOptions: {
             output: { codeSplitting: { groups: [group('index', 40, entry), group('first_screens', 30, shared), ...own.map((ids, i) => group(`first_${i}`, 20, ids))] } },
