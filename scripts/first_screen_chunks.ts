@@ -23,7 +23,8 @@ export function chunkSets(output: readonly { type: string }[], screens: readonly
     }
     return seen;
   };
-  const atStart = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName));
+  const entries = [...chunks.values()].filter((c) => c.isEntry);
+  const atStart = closure(entries.map((c) => c.fileName));
   const perScreen = screens.map((screen) => {
     const own = [...chunks.values()].find((c) => c.facadeModuleId === screen);
     if (!own) throw new Error(`no chunk of its own for ${screen}`);
@@ -35,7 +36,7 @@ export function chunkSets(output: readonly { type: string }[], screens: readonly
   perScreen.forEach((ids, i) => {
     for (const id of ids) if (perScreen.some((other, j) => j !== i && other.has(id))) shared.add(id);
   });
-  const entry = new Set([...chunks.values()].filter((c) => c.isEntry).flatMap((c) => c.moduleIds));
+  const entry = new Set(entries.flatMap((c) => c.moduleIds));
   return { entry, shared, own: perScreen.map((ids) => new Set([...ids].filter((id) => !shared.has(id)))) };
 }
 

@@ -96,7 +96,13 @@ export default function HomeScreen() {
     void laterLoaded.then((ready) =>
       inIdleTime(() => {
         // A transition: the build yields to taps, and a tap's switch comes first.
-        if (live) startTransition(() => setBuilt((b) => (ready.every((i) => b.includes(i)) ? b : [...b, ...ready.filter((i) => !b.includes(i))])));
+        if (!live) return;
+        startTransition(() =>
+          setBuilt((b) => {
+            const ahead = ready.filter((i) => !b.includes(i));
+            return ahead.length ? [...b, ...ahead] : b;
+          }),
+        );
       }),
     );
     return () => {
