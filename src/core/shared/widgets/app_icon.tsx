@@ -53,9 +53,9 @@ function maskClass(url: string): string | null {
 const SPRITE = import.meta.env.VITE_ICON_SPRITE;
 
 /**
- * The address an icon is drawn from: the app's own vector icons are views of
- * one sprite file where the build made one (one document for all of them,
- * not one per picture); anything else its own address.
+ * The address an untinted icon is drawn from: the app's own vector icons are
+ * views of one sprite file where the build made one (one document for all of
+ * them, not one per picture); anything else its own address.
  */
 export function drawnUrl(path: string, sprite: string | undefined = SPRITE): string {
   if (path.startsWith('http')) return path;
@@ -70,11 +70,13 @@ const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 export function AppIcon({ path, width, height, color, className }: AppIconProps) {
   const src = iconSource(path, color);
   const url = src.network ? path : assetUrl(path);
-  const drawn = drawnUrl(path);
   const box: CSSProperties = { width: size(width), height: size(height) };
   if (src.tinted) {
-    const shared = maskClass(drawn);
-    const mask = `url("${drawn}")`;
+    // A mask is drawn from its own file: it repaints whenever its colour
+    // changes (a tab bar's icons on every switch), and a view of the sprite
+    // repaints the whole sprite.
+    const shared = maskClass(url);
+    const mask = `url("${url}")`;
     const style: CSSProperties = {
       ...box,
       backgroundColor: color,
@@ -85,7 +87,7 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   }
   return (
     <img
-      src={drawn}
+      src={drawnUrl(path)}
       data-src={url}
       alt=""
       draggable={false}
