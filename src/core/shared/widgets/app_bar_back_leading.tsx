@@ -4,7 +4,7 @@ import { w } from '@core/theme/scale';
 import { appBarStyles } from './app_bar';
 import styles from './app_bar_back_leading.module.css';
 
-/** The back arrow's picture (drawn by the style rule beside as a view of the icon sprite; a page fetched ahead loads it with its code: see preloadImage). */
+/** The back arrow's picture (its own file, drawn by the style rule beside; a page fetched ahead loads it with its code: see preloadImage). */
 export const BACK_ARROW_ICON = 'assets/icons/w1/arrow_left.svg';
 
 /**

@@ -1,12 +1,17 @@
+import type { AppRouter } from '@core/routers/app_router';
 import { useAppRouter } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { assetUrl } from '@core/shared/widgets/asset_url';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { Text10Normal, Text14Normal, Text16Normal } from '@core/shared/widgets/texts';
+import { warmRender } from '@core/shared/widgets/warm_render';
+import { preloadImage } from '@core/utils/preload_image';
 import { Palette } from '@core/theme/palette';
 import { AboutConfig } from '../about_config';
 import styles from './about.module.css';
 import { arrowRightIcon } from '@core/shared/widgets/arrow_right_icon';
+
+const ICON = 'assets/images/lexmora_128icon.png';
 
 const ENTRIES = [
   ['用户协议', RouteNames.userAgreement],
@@ -21,7 +26,7 @@ export default function About() {
     <div className={styles.page}>
       <CommonAppBar title="关于" />
       <div className={styles.scroll}>
-        <img className={styles.icon} src={assetUrl('assets/images/lexmora_128icon.png')} alt="" />
+        <img className={styles.icon} src={assetUrl(ICON)} alt="" />
         <div className={styles.name}>
           <Text16Normal color={Palette.black87} text="Lexmora" fontWeight={400} />
         </div>
@@ -45,4 +50,14 @@ export default function About() {
       </footer>
     </div>
   );
+}
+
+/**
+ * Run when the profile tab fetches this page ahead of a tap: the icon loads,
+ * and one unseen draw readies the page's code, styles and text, so the first
+ * push costs what every later one does.
+ */
+export function warmUp(router: AppRouter): void {
+  preloadImage(assetUrl(ICON));
+  warmRender(<About />, router);
 }

@@ -3,7 +3,6 @@ import type { AppRouter } from '@core/routers/app_router';
 import { useAppRouter } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { assetUrl } from '@core/shared/widgets/asset_url';
-import { drawnUrl } from '@core/shared/widgets/app_icon';
 import { NormalOutlineButton } from '@core/shared/widgets/buttons';
 import { BACK_ARROW_ICON } from '@core/shared/widgets/app_bar_back_leading';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
@@ -52,6 +51,6 @@ export default function CurrentPlanBrowse() {
  * unseen draw readies the chart's code, styles and bold text.
  */
 export function warmUp(router: AppRouter): void {
-  preloadImage(drawnUrl(BACK_ARROW_ICON));
+  preloadImage(assetUrl(BACK_ARROW_ICON));
   warmRender(<CurrentPlanBrowse />, router);
 }

@@ -1,9 +1,11 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
 import { useEffect, useMemo, useState } from 'react';
+import type { AppRouter } from '@core/routers/app_router';
 import { useScreenHandle } from '@core/routers/page_context';
 import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
+import { warmRender } from '@core/shared/widgets/warm_render';
 import { SettingWheelSheet } from '@core/shared/widgets/wheel_sheet/setting_wheel_sheet';
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
 import type { WheelSheet } from '@core/shared/widgets/wheel_sheet/wheel_sheet_state';
@@ -117,4 +119,13 @@ export default function UserSetting() {
       )}
     </div>
   );
+}
+
+/**
+ * Run when the profile tab fetches this page ahead of a tap: one unseen draw
+ * readies its code, styles and text (its page is off the stack, so the
+ * stored settings are not copied into the holders and nothing is toasted).
+ */
+export function warmUp(router: AppRouter): void {
+  warmRender(<UserSetting />, router);
 }

@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxStore } from '@core/box_store/box_store';
+import { MemoryFilePort } from '@core/platform/memory_file_port';
+import { AppRoutes } from '@core/routers/app_routes';
+import { MemoryHistory } from '@core/routers/history_port';
+import { PageContext, type ScreenHandle } from '@core/routers/page_context';
+import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
+import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
+import { appStore, resetAppStore, StateProvider } from '@core/state/state_holder';
+import { defaultSetting } from '../../../../devserver/demo_users';
+import { loadLastDaysProvider } from '../providers/user_setting_providers';
+import UserSetting, { warmUp } from './user_setting';
+
+// A toast shows only for a screen that is mounted: what counts is the handle it is asked with.
+const shownToasts: string[] = [];
+vi.mock('@core/shared/widgets/toast', async (real) => ({
+  ...(await real<typeof import('@core/shared/widgets/toast')>()),
+  toastInfo: (screen: ScreenHandle, text: string) => void (screen.isMounted() && shownToasts.push(text)),
+  toastHttpErrorInfo: (screen: ScreenHandle, _e: unknown, text: string) => void (screen.isMounted() && shownToasts.push(text)),
+}));
+
+let router: ReturnType<typeof AppRoutes.createRouter>;
+const idle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+beforeEach(async () => {
+  shownToasts.length = 0;
+  resetAppStore();
+  BoxStore.resetForTests();
+  BoxStore.init(new MemoryFilePort());
+  registerBoxAdapters();
+  for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
+  router = AppRoutes.createRouter(new MemoryHistory('/user_setting'), '/user_setting');
+});
+
+async function storeDays(days: number) {
+  const s = defaultSetting();
+  s.commonSetting.loadLastDays = days;
+  await BoxStore.box(BoxNames.userSetting).put(BoxNames.userSetting, UserSettingValue.fromJson(JSON.parse(JSON.stringify(s))));
+}
+
+describe('the settings page drawn ahead of its first push', () => {
+  it('copies nothing into the holders, where the page itself does', async () => {
+    await storeDays(9);
+    // Something else listens, so a value the warm-up wrote would stay.
+    const off = appStore.sub(loadLastDaysProvider, () => {});
+    warmUp(router);
+    await idle();
+    expect(appStore.get(loadLastDaysProvider)).toBe(7);
+    expect(document.body.childElementCount).toBe(0);
+
+    render(
+      <StateProvider store={appStore}>
+        <PageContext.Provider value={{ entry: router.stack.top, router }}>
+          <UserSetting />
+        </PageContext.Provider>
+      </StateProvider>,
+    );
+    await idle();
+    expect(appStore.get(loadLastDaysProvider)).toBe(9);
+    off();
+  });
+
+  it('without a stored record, the warm-up shows no load error', async () => {
+    warmUp(router);
+    await idle();
+    expect(shownToasts).toEqual([]);
+  });
+});
