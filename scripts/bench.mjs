@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { buildAgainst, chromiumPath, freePort, serveDist, startStandIn } from '../bench/lib/serve.mjs';
 import { measureStart, signIn, VIEW } from '../bench/lib/starts.mjs';
-import { heapPerCycle, measureTaps } from '../bench/lib/taps.mjs';
+import { heapPerCycle, measureBareTaps, measureTaps } from '../bench/lib/taps.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
@@ -104,15 +104,21 @@ async function startsAndTaps() {
       row(`${name}: uploads before screen`, String(ups), 'none', ups === 0);
     }
 
-    console.log(`# taps: ${ROUNDS} of each on the signed-in home`);
+    console.log(`# taps: ${ROUNDS} of each on the signed-in home, the bare page's before and after`);
     await standIn.reset();
     const context = await browser.newContext(VIEW);
+    const bareContext = await browser.newContext(VIEW);
     try {
+      const barePage = await bareContext.newPage();
+      await barePage.goto(bare.url);
+      const bareTaps = await measureBareTaps(bareContext, barePage, 2 * ROUNDS);
       await signIn(context, app.url);
       const page = await context.newPage();
       await page.goto(app.url);
       await page.getByRole('region', { name: '学习计划' }).waitFor();
       const taps = await measureTaps(context, page, ROUNDS);
+      bareTaps.push(...(await measureBareTaps(bareContext, barePage, 2 * ROUNDS)));
+      row('bare page: tap -> paint median / p95', `${median(bareTaps).toFixed(0)} / ${p95(bareTaps).toFixed(0)} ms`, 'yardstick', null);
       for (const [name, xs] of Object.entries(taps)) {
         row(`tap -> paint: ${name} median / p95`, `${median(xs).toFixed(0)} / ${p95(xs).toFixed(0)} ms`, 'p95 <= 50 ms', p95(xs) <= 50);
       }
@@ -122,6 +128,7 @@ async function startsAndTaps() {
       row('heap used per cycle, compiled code too', `${perCycle.used.toFixed(0)} B`, '', null);
     } finally {
       await context.close();
+      await bareContext.close();
     }
   } finally {
     await browser.close();

@@ -142,11 +142,32 @@ export async function measureTaps(context, page, rounds) {
     await top.getByRole('button', { name: '返回' }).click();
     await noAnimations(page);
   }
-  // The entries kept for timing would otherwise grow with every later tap (the heap figure's).
-  await page.evaluate(() => {
+  await stopTiming(page);
+  return out;
+}
+
+// The entries kept for timing would otherwise grow with every later tap (the heap figure's).
+const stopTiming = (page) =>
+  page.evaluate(() => {
     window.__observer.disconnect();
     window.__events = [];
   });
+
+/**
+ * The yardstick: `taps` taps on the bare page's one button, timed as the
+ * app's are, to the frame that shows the new count.
+ */
+export async function measureBareTaps(context, page, taps) {
+  await throttle(context, page);
+  await install(page);
+  const button = page.getByRole('button', { name: 'Tap' });
+  const out = [];
+  for (let i = 0; i < taps; i++) {
+    const next = 1 + Number(await page.locator('[data-taps]').getAttribute('data-taps'));
+    out.push(await timed(page, () => press(page, button), `() => document.querySelector('[data-taps="${next}"]') !== null`));
+    await settle(page);
+  }
+  await stopTiming(page);
   return out;
 }
 
