@@ -124,7 +124,8 @@ async function startsAndTaps() {
       }
       console.log(`# heap: ${HEAP_CYCLES} push/pop cycles of 关于`);
       const perCycle = await heapPerCycle(context, page, HEAP_CYCLES);
-      row('heap objects per push/pop cycle', `${perCycle.objects.toFixed(0)} B`, 'flat (<= 512 B)', perCycle.objects <= 512);
+      row('heap objects per push/pop cycle, JS and DOM', `${perCycle.objects.toFixed(0)} B`, 'flat (<= 512 B)', perCycle.objects <= 512);
+      row("heap per cycle, the engine's tables too", `${perCycle.all.toFixed(0)} B`, '', null);
       row('heap used per cycle, compiled code too', `${perCycle.used.toFixed(0)} B`, '', null);
     } finally {
       await context.close();

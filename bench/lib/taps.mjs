@@ -172,12 +172,16 @@ export async function measureBareTaps(context, page, taps) {
 }
 
 /**
- * Bytes of objects in a heap snapshot. Compiled code is left out: the JIT
- * keeps optimising for many cycles after warm-up, which is not the app
- * holding anything; so is the buffer DevTools keeps for the bench's own
- * network inspection.
+ * Bytes in a heap snapshot, compiled code left out: the JIT keeps optimising
+ * for many cycles after warm-up, which is not the app holding anything; so
+ * is the buffer DevTools keeps for the bench's own network inspection.
+ * `objects` also leaves out the engine's own tables (a "blink::" or
+ * "system / " native: style and attribute caches, hash-table backings that
+ * grow and shrink as the engine sees fit, the list of evaluated scripts the
+ * driver's own calls add to); it keeps every JS value and every DOM node, so
+ * a page held after it was popped still counts in full.
  */
-async function objectBytes(cdp) {
+async function snapshotBytes(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -187,20 +191,25 @@ async function objectBytes(cdp) {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt, n] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length];
-  let bytes = 0;
+  let all = 0;
+  let objects = 0;
   for (let i = 0; i < snap.nodes.length; i += n) {
     const type = types[snap.nodes[i + typeAt]];
     if (type === 'code') continue;
-    if (type === 'native' && snap.strings[snap.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
-    bytes += snap.nodes[i + sizeAt];
+    const name = type === 'native' ? snap.strings[snap.nodes[i + nameAt]] : '';
+    if (name.startsWith('blink::NetworkResourcesData')) continue;
+    const size = snap.nodes[i + sizeAt];
+    all += size;
+    if (!name.startsWith('blink::') && !name.startsWith('system / ')) objects += size;
   }
-  return bytes;
+  return { all, objects };
 }
 
 /**
  * Heap after `cycles` push/pop pairs of 关于, unthrottled, per cycle after a
- * warm-up: `used` is the whole heap (compiled code included), `objects` what
- * a heap snapshot holds apart from compiled code.
+ * warm-up: `used` is the whole heap (compiled code included), `all` what a
+ * heap snapshot holds apart from compiled code, `objects` the JS values and
+ * DOM nodes in it (see snapshotBytes).
  */
 export async function heapPerCycle(context, page, cycles) {
   const cdp = await context.newCDPSession(page);
@@ -218,11 +227,12 @@ export async function heapPerCycle(context, page, cycles) {
   const measure = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return { used, objects: await objectBytes(cdp) };
+    return { used, ...(await snapshotBytes(cdp)) };
   };
   for (let i = 0; i < 10; i++) await cycle();
   const before = await measure();
   for (let i = 0; i < cycles; i++) await cycle();
   const after = await measure();
-  return { used: (after.used - before.used) / cycles, objects: (after.objects - before.objects) / cycles };
+  const per = (k) => (after[k] - before[k]) / cycles;
+  return { used: per('used'), all: per('all'), objects: per('objects') };
 }
