@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@core/utils/first_screen';
+import { afterPaint } from '@core/utils/after_paint';
 
 export interface HistoryState {
   idx: number;
@@ -28,12 +28,19 @@ function readState(raw: unknown): HistoryState | null {
 }
 
 /**
+ * Right after the frame is painted, not behind the page's other work: until
+ * a write is made, the browser's back button (or a system back) still moves
+ * from the entry before it, and would skip a page.
+ */
+const afterThisFrame = (run: () => void) => void afterPaint(run, { latestMs: 1000 });
+
+/**
  * The window's history. A write costs the main thread a few milliseconds
  * at a phone's pace, inside the frame of the page change it records, so
  * writes (and moves behind them) queue in order and run once that frame is
  * painted; reads see the queued writes at once.
  */
-export function browserHistory(win: Window = window, later: (run: () => void) => void = afterNextPaint): HistoryPort {
+export function browserHistory(win: Window = window, later: (run: () => void) => void = afterThisFrame): HistoryPort {
   const loc = () => win.location.pathname + win.location.search;
   let queue: Array<() => void> = [];
   let queued: { state: HistoryState; location: string } | null = null;
