@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } 
 import { rmSync } from 'node:fs';
 import { signIn, useStandIn } from '@test_support/http_kit';
 import { guardSecret } from '@test_support/console_token_guard';
-import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxNames } from '@core/box_store/box_names';
 import { BoxStore } from '@core/box_store/box_store';
 import { LearnTypeEnum } from '@core/constructor/enum/learn_type_enum';
 import { WordSourceEnum } from '@core/constructor/enum/word_source_enum';
@@ -10,13 +10,11 @@ import { AppDatabase, closeAppDatabase, DB_NAME } from '@core/database/app_datab
 import { ErrorItem, FrontErrorInfo, OriginLearnTestDatas } from '@core/database/db_records';
 import { appMemCacheStore } from '@core/http/http_cache_options';
 import { HttpUtil } from '@core/http/http_util';
-import { MemoryFilePort } from '@core/platform/memory_file_port';
 import { createNodePlatform } from '@core/platform/node/node_platform';
 import { setPlatform } from '@core/platform/platform';
 import { endSession } from '@core/session';
 import { setImagePicker } from '@core/platform/image_picker_port';
 import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
-import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
 import { RoleEnum } from '@core/shared/models/box_models/role_enum';
 import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
 import { toastInfo } from '@core/shared/widgets/toast';
@@ -27,6 +25,7 @@ import { DEMO_RESET_CODE } from '../../../../devserver/routes/user_account';
 import { HomeController, userInfoNotifierProvider } from '@features/home';
 import { baseUserInfoNotiferProvider, deleteInputTextNotifierProvider } from '../providers/edit_user_info_providers';
 import { DELETE_USER_ERROR, EditUserInfoController, USER_DATA_ERROR, type EditUserInfoNavigator } from './edit_user_info_controller';
+import { openMemoryBoxes } from '@test_support/memory_boxes';
 
 // A failed request's toast is recorded with the text it would show.
 vi.mock('@core/shared/widgets/toast', async (orig) => {
@@ -120,10 +119,7 @@ const newController = () => new EditUserInfoController(view, appStore, router);
 beforeEach(async () => {
   appMemCacheStore.clearForTests();
   resetAppStore();
-  BoxStore.resetForTests();
-  BoxStore.init(new MemoryFilePort());
-  registerBoxAdapters();
-  for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
+  await openMemoryBoxes();
   HttpUtil.create(server.apiRoot);
   await new AppDatabase().deleteDb();
   alive = true;

@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxNames } from '@core/box_store/box_names';
 import { BoxStore } from '@core/box_store/box_store';
-import { MemoryFilePort } from '@core/platform/memory_file_port';
 import { AppRoutes } from '@core/routers/app_routes';
 import { MemoryHistory } from '@core/routers/history_port';
 import { PageContext } from '@core/routers/page_context';
 import { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
-import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
 import { RoleEnum } from '@core/shared/models/box_models/role_enum';
 import { toastInfo } from '@core/shared/widgets/toast';
 import { appStore, resetAppStore, StateProvider } from '@core/state/state_holder';
 import { EditUserInfoRepo } from '../repositories/edit_user_info_repo';
 import EditUserInfo from './edit_user_info';
+import { openMemoryBoxes } from '@test_support/memory_boxes';
 
 vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 vi.mock('../repositories/edit_user_info_repo', () => ({
@@ -31,10 +30,7 @@ let router: ReturnType<typeof AppRoutes.createRouter>;
 beforeEach(async () => {
   vi.clearAllMocks();
   resetAppStore();
-  BoxStore.resetForTests();
-  BoxStore.init(new MemoryFilePort());
-  registerBoxAdapters();
-  for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
+  await openMemoryBoxes();
   router = AppRoutes.createRouter(new MemoryHistory('/edit_user_info'), '/edit_user_info');
 });
 

@@ -1,17 +1,15 @@
 import { createStateStore, type StateStore } from '@core/state/state_holder';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, useStandIn } from '@test_support/http_kit';
-import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxNames } from '@core/box_store/box_names';
 import { BoxStore } from '@core/box_store/box_store';
 import { appMemCacheStore } from '@core/http/http_cache_options';
 import { HttpUtil } from '@core/http/http_util';
-import { MemoryFilePort } from '@core/platform/memory_file_port';
 import { defaultSetting, DEMO_USER_WITH_PLAN, DEMO_USER_WITHOUT_PLAN } from '../../../../devserver/demo_users';
 import { hasLearnPlanNotifierProvider } from '@features/common_base';
 import type { BaseUserInfo } from '@core/shared/models/box_models/base_user_info';
 import type { CurrentPlanInfo } from '@core/shared/models/box_models/current_plan_info';
 import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
-import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
 import { initialPlanInfo } from '../providers/home_initial_values';
 import { planReplyStateProvider } from '../providers/home_providers';
 import { toastHttpErrorInfo } from '@core/shared/widgets/toast';
@@ -25,6 +23,7 @@ import {
 } from '../providers/word_count_providers';
 import { currentSessionKey } from '@core/session';
 import { HomeController } from './home_controller';
+import { openMemoryBoxes } from '@test_support/memory_boxes';
 
 vi.mock('@core/shared/widgets/toast', () => ({ toastHttpErrorInfo: vi.fn(), toastInfo: vi.fn() }));
 const toast = vi.mocked(toastHttpErrorInfo);
@@ -45,10 +44,7 @@ async function signOut(): Promise<void> {
 
 beforeEach(async () => {
   appMemCacheStore.clearForTests();
-  BoxStore.resetForTests();
-  BoxStore.init(new MemoryFilePort());
-  registerBoxAdapters();
-  for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
+  await openMemoryBoxes();
   HttpUtil.create(server.apiRoot);
   store = createStateStore();
   // Holders are read while a screen listens; keep them mounted like the tab does.

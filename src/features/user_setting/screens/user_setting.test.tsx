@@ -1,17 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOX_OPEN_ORDER, BoxNames } from '@core/box_store/box_names';
+import { BoxNames } from '@core/box_store/box_names';
 import { BoxStore } from '@core/box_store/box_store';
-import { MemoryFilePort } from '@core/platform/memory_file_port';
 import { AppRoutes } from '@core/routers/app_routes';
 import { MemoryHistory } from '@core/routers/history_port';
 import { PageContext, type ScreenHandle } from '@core/routers/page_context';
 import { UserSettingValue } from '@core/shared/models/box_models/user_setting_value';
-import { registerBoxAdapters } from '@core/shared/models/box_models/register_adapters';
 import { appStore, resetAppStore, StateProvider } from '@core/state/state_holder';
 import { defaultSetting } from '../../../../devserver/demo_users';
 import { loadLastDaysProvider } from '../providers/user_setting_providers';
 import UserSetting, { warmUp } from './user_setting';
+import { openMemoryBoxes } from '@test_support/memory_boxes';
 
 // A toast shows only for a screen that is mounted: what counts is the handle it is asked with.
 const shownToasts: string[] = [];
@@ -27,10 +26,7 @@ const idle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 beforeEach(async () => {
   shownToasts.length = 0;
   resetAppStore();
-  BoxStore.resetForTests();
-  BoxStore.init(new MemoryFilePort());
-  registerBoxAdapters();
-  for (const name of BOX_OPEN_ORDER) await BoxStore.openBox(name);
+  await openMemoryBoxes();
   router = AppRoutes.createRouter(new MemoryHistory('/user_setting'), '/user_setting');
 });
 
