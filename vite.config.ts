@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconSpritePlugin } from './scripts/icon_sprite.ts';
+import { iconSymbolsPlugin } from './scripts/icon_symbols.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
@@ -36,7 +36,7 @@ const entryImportsPreload: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), eagerEntry, entryImportsPreload, iconSpritePlugin(), firstScreens],
+  plugins: [react(), eagerEntry, entryImportsPreload, iconSymbolsPlugin(), firstScreens],
   resolve: {
     alias: {
       '@core': fileURLToPath(new URL('./src/core', import.meta.url)),

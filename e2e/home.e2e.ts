@@ -356,3 +356,45 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
     await expect(page.getByRole('tab', { name: '个人中心' })).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+/** The colours of a drawn element, each with its share of the pixels, most first. */
+async function colours(page: Page, selector: string): Promise<Array<[string, number]>> {
+  const png = (await page.locator(selector).screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Map<string, number>();
+    for (let i = 0; i < px.length; i += 4) {
+      const hex = `#${[px[i], px[i + 1], px[i + 2]].map((v) => v!.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+      seen.set(hex, (seen.get(hex) ?? 0) + 1);
+    }
+    const all = px.length / 4;
+    return [...seen].sort((a, b) => b[1] - a[1]).map(([k, n]) => [k, n / all] as [string, number]);
+  }, png);
+}
+
+test('home draws its icons from the page, fetching none, each tinted icon in its colour', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await expect(page.locator('nav svg[data-src] use')).toHaveCount(4);
+  // A symbol that resolves has a size; a broken reference draws nothing.
+  const boxes = await page.locator('svg[data-src] use').evaluateAll((els) => els.map((e) => (e as SVGUseElement).getBBox().width));
+  expect(boxes.length).toBeGreaterThan(10);
+  expect(boxes.every((w) => w > 0)).toBe(true);
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  expect(fetched.filter((p) => /nav_icon|funicon\/|notebook1|task_panel|message/.test(p))).toEqual([]);
+
+  // The shown tab's icon in the primary colour, the others grey, with no third colour but the bar's white and the edges between.
+  const [shown, other] = [await colours(page, '[role="tab"][aria-selected="true"] svg'), await colours(page, '[role="tab"][aria-selected="false"] svg >> nth=0')];
+  expect(shown.slice(0, 2).map(([k]) => k)).toContain('#0055F8');
+  expect(other.slice(0, 2).map(([k]) => k)).toContain('#45464F');
+  expect(shown.some(([k]) => k === '#45464F')).toBe(false);
+  // An untinted icon keeps its own colours: the first learning entry's green square and white strokes.
+  const entry = await colours(page, 'svg[data-src$="funicon/listenlearn.svg"]');
+  expect(entry[0]![0]).toBe('#34B37A');
+});

@@ -67,7 +67,7 @@ test('a sentence run shows each sentence with the word filled in, its translatio
 
 test('a read-through run ends on the icon alone; the task done page states the task is done', async ({ page }) => {
   await finishRun(page, { page: 'ReadLearn', write: [{ word: 'apple', inputText: 'x', isRight: false }] });
-  await expect(top(page).locator('img[data-src$="funicon/listenlearn.svg"]')).toBeVisible();
+  await expect(top(page).locator('[data-src$="funicon/listenlearn.svg"]')).toBeVisible();
   await expect(top(page).getByRole('list')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/test-done-icon-only.png' });
   await page.evaluate(() => (window as unknown as { __lexmoraTest: ResultHooks }).__lexmoraTest.push('/task_done_page'));

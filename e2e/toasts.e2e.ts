@@ -160,7 +160,7 @@ test.describe('toastTestResultInfo', () => {
     const result = page.locator('[data-result="wrong"]');
     await expect(result).toBeVisible();
     const icon = result.locator('[data-src$="close_delete.svg"]');
-    await expect(icon).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(icon).toHaveCSS('color', 'rgb(244, 67, 54)');
     const text = result.getByText('apple 苹果');
     const [ib, tb] = [await icon.boundingBox(), await text.boundingBox()];
     expect(ib!.y + ib!.height).toBeLessThanOrEqual(tb!.y);
@@ -178,7 +178,7 @@ test.describe('toastTestResultInfo', () => {
   test('a right answer shows the green check alone, even when the screen is gone', async ({ page }) => {
     await show(page, true, '', 'gone');
     const result = page.locator('[data-result="right"]');
-    await expect(result.locator('[data-src$="check.svg"]')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(result.locator('[data-src$="check.svg"]')).toHaveCSS('color', 'rgb(76, 175, 80)');
     await expect(result).toHaveText('');
     await expect(result).toBeHidden({ timeout: 4000 });
     await page.waitForTimeout(300);

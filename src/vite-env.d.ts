@@ -5,8 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_BASE?: string;
   readonly VITE_WEB_BASE?: string;
   readonly VITE_DEV_PAGES?: string;
-  /** The app's vector icons in one file, set by the build (absent in unit tests). */
-  readonly VITE_ICON_SPRITE?: string;
   readonly VITE_TEST_SOUND_URL?: string;
   /** The about page's footer. */
   readonly VITE_SUPPORT_EMAIL?: string;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppIcon, drawnUrl, iconSource } from './app_icon';
+import { AppIcon, iconSource } from './app_icon';
 
 describe('AppIcon source choice', () => {
   it.each([
@@ -57,16 +57,50 @@ describe('AppIcon source choice', () => {
   });
 });
 
-describe('drawnUrl', () => {
-  const SPRITE = 'assets/icons/sprite.svg';
+describe('AppIcon drawn from a symbol of the page', () => {
+  // The built page carries a hidden block of symbols; a test page has none.
+  const withSymbols = (...ids: string[]) => {
+    const block = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    for (const id of ids) block.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'symbol')).id = id;
+    document.body.appendChild(block);
+    return () => block.remove();
+  };
+
   it.each([
-    ['an app vector icon, a view of the sprite', 'assets/icons/w1/add_mark.svg', SPRITE, '/assets/icons/sprite.svg#w1-add_mark'],
-    ['one in a sub-folder', './assets/icons/funicon/read-learn.svg', SPRITE, '/assets/icons/sprite.svg#funicon-read-learn'],
-    ['an app png icon, its own file', 'assets/icons/w1/a.png', SPRITE, '/assets/icons/w1/a.png'],
-    ['an svg outside the icons, its own file', 'assets/images/default_avatar.svg', SPRITE, '/assets/images/default_avatar.svg'],
-    ['a web svg', 'https://h/assets/icons/w1/a.svg', SPRITE, 'https://h/assets/icons/w1/a.svg'],
-    ['an app icon with no sprite built', 'assets/icons/w1/add.svg', undefined, '/assets/icons/w1/add.svg'],
-  ])('%s', (_what, path, sprite, url) => {
-    expect(drawnUrl(path, sprite)).toBe(url);
+    ['an untinted icon', 'assets/icons/w1/add_mark.svg', undefined, '#app-icon-w1-add_mark', ''],
+    ['a tinted one, its colour on the drawing', './assets/icons/funicon/read-learn.svg', '#f00', '#app-icon-funicon-read-learn', '#f00'],
+  ])('draws %s in the page', (_what, path, color, href, shown) => {
+    const drop = withSymbols('app-icon-w1-add_mark', 'app-icon-funicon-read-learn');
+    try {
+      const { container } = render(<AppIcon path={path} width={24} height="50%" color={color} />);
+      const el = container.firstElementChild as SVGSVGElement;
+      expect(el.tagName.toLowerCase()).toBe('svg');
+      expect(el.querySelector('use')!.getAttribute('href')).toBe(href);
+      expect(el.getAttribute('aria-hidden')).toBe('true');
+      expect([el.style.width, el.style.height]).toEqual(['24px', '50%']);
+      expect(el.style.color).toBe(shown);
+      expect(el.style.getPropertyValue('--icon-tint')).toBe(color ? 'currentColor' : '');
+      expect(el.dataset.src).toBe(`/${path.replace(/^\.\//, '')}`);
+    } finally {
+      drop();
+    }
+  });
+
+  it.each([
+    ['an icon the page has no symbol for', 'assets/icons/w1/new_one.svg', 'IMG'],
+    ['a web svg under the same folder name', 'https://h/assets/icons/w1/add_mark.svg', 'IMG'],
+    ['a png icon', 'assets/icons/w1/add_mark.png', 'IMG'],
+    ['an element that is not a symbol', 'assets/icons/w1/not_symbol.svg', 'IMG'],
+  ])('draws %s from its file', (_what, path, tag) => {
+    const drop = withSymbols('app-icon-w1-add_mark');
+    const other = document.body.appendChild(document.createElement('div'));
+    other.id = 'app-icon-w1-not_symbol';
+    try {
+      const { container } = render(<AppIcon path={path} width={24} height={24} />);
+      expect(container.firstElementChild!.tagName).toBe(tag);
+    } finally {
+      drop();
+      other.remove();
+    }
   });
 });

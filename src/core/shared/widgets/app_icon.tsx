@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from './asset_url';
-import { iconViewId } from './icon_view_id';
+import { iconSymbolId } from './icon_symbol_id';
 import styles from './app_icon.module.css';
 
 export interface AppIconProps {
@@ -50,18 +50,22 @@ function maskClass(url: string): string | null {
   return name;
 }
 
-const SPRITE = import.meta.env.VITE_ICON_SPRITE;
+const OWN_ICON = /^(?:\.?\/)?assets\/icons\/(.+\.svg)$/;
+const inPage = new Set<string>();
 
 /**
- * The address an untinted icon is drawn from: the app's own vector icons are
- * views of one sprite file where the build made one (one document for all of
- * them, not one per picture); anything else its own address.
+ * The id of the symbol in the page that draws this app icon, or null: the
+ * built page carries every icon of the app as a symbol, a test page or an
+ * icon added since the page was built has none.
  */
-export function drawnUrl(path: string, sprite: string | undefined = SPRITE): string {
-  if (path.startsWith('http')) return path;
-  const own = sprite ? /^(?:\.?\/)?assets\/icons\/(.+\.svg)$/.exec(path) : null;
-  const view = own ? iconViewId(own[1]!) : null;
-  return view ? `${assetUrl(sprite!)}#${view}` : assetUrl(path);
+export function pageSymbol(path: string): string | null {
+  const own = OWN_ICON.exec(path);
+  const id = own ? iconSymbolId(own[1]!) : null;
+  if (!id) return null;
+  if (inPage.has(id)) return id;
+  if (typeof document === 'undefined' || document.getElementById(id)?.tagName.toLowerCase() !== 'symbol') return null;
+  inPage.add(id);
+  return id;
 }
 
 const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -71,10 +75,17 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   const src = iconSource(path, color);
   const url = src.network ? path : assetUrl(path);
   const box: CSSProperties = { width: size(width), height: size(height) };
+  const symbol = src.network ? null : pageSymbol(path);
+  if (symbol) {
+    // Drawn in the page; a tint paints every stroke and fill in one colour.
+    const style = src.tinted ? ({ ...box, color, '--icon-tint': 'currentColor' } as CSSProperties) : box;
+    return (
+      <svg aria-hidden="true" focusable="false" className={`${styles.inline} ${className ?? ''}`} style={style} data-src={url}>
+        <use href={`#${symbol}`} />
+      </svg>
+    );
+  }
   if (src.tinted) {
-    // A mask is drawn from its own file: it repaints whenever its colour
-    // changes (a tab bar's icons on every switch), and a view of the sprite
-    // repaints the whole sprite.
     const shared = maskClass(url);
     const mask = `url("${url}")`;
     const style: CSSProperties = {
@@ -87,7 +98,7 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   }
   return (
     <img
-      src={drawnUrl(path)}
+      src={url}
       data-src={url}
       alt=""
       draggable={false}
