@@ -341,7 +341,7 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
   await tab(page, '个人中心');
   // The first tab, hidden but kept, holds the name too.
   await expect(top(page).getByText('林晓').filter({ visible: true })).toBeVisible();
-  await expect(top(page).locator('img[data-default-avatar]').filter({ visible: true })).toBeVisible();
+  await expect(top(page).locator('[data-default-avatar]').filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/home-profile.png' });
   for (const [row, route] of [
     ['设置', '/user_setting'],
@@ -387,7 +387,7 @@ test('home draws its icons from the page, fetching none, each tinted icon in its
   expect(boxes.length).toBeGreaterThan(10);
   expect(boxes.every((w) => w > 0)).toBe(true);
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
-  expect(fetched.filter((p) => /nav_icon|funicon\/|notebook1|task_panel|message/.test(p))).toEqual([]);
+  expect(fetched.filter((p) => /nav_icon|funicon\/|notebook1|task_panel|message|default_avatar/.test(p))).toEqual([]);
 
   // The shown tab's icon in the primary colour, the others grey, with no third colour but the bar's white and the edges between.
   const [shown, other] = [await colours(page, '[role="tab"][aria-selected="true"] svg'), await colours(page, '[role="tab"][aria-selected="false"] svg >> nth=0')];

@@ -5,12 +5,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { iconSymbolId } from '../src/core/shared/widgets/icon_symbol_id.ts';
+import { assetSymbolId } from '../src/core/shared/widgets/page_symbol.ts';
 
-const ICON_DIR = 'public/assets/icons';
+// Below the public folder: the app's icons and its other pictures.
+const SVG_DIRS = ['assets/icons', 'assets/images'];
 
 export interface IconFile {
-  /** The path below the icon folder, "w1/add.svg". */
+  /** The asset path, "assets/icons/w1/add.svg". */
   name: string;
   text: string;
 }
@@ -49,7 +50,8 @@ export function iconSymbols(files: readonly IconFile[]): string {
     const nums = box?.split(/[\s,]+/).map(Number);
     if (!nums || nums.length !== 4 || nums.some((n) => !Number.isFinite(n))) throw new Error(`icon ${f.name}: no viewBox`);
     if (/\bid="/.test(root[2]!)) throw new Error(`icon ${f.name}: ids inside an icon would clash in the page`);
-    const id = iconSymbolId(f.name)!;
+    const id = assetSymbolId(f.name);
+    if (!id) throw new Error(`icon ${f.name}: not an app picture`);
     if (seen.has(id)) throw new Error(`icon ${f.name}: another icon has the same symbol id "${id}"`);
     seen.add(id);
     try {
@@ -65,16 +67,16 @@ export function iconSymbols(files: readonly IconFile[]): string {
 }
 
 function readIcons(root: string): IconFile[] {
-  const dir = join(root, ICON_DIR);
+  const pub = join(root, 'public');
   const out: IconFile[] = [];
   const walk = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true })) {
       const p = join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (e.name.endsWith('.svg')) out.push({ name: relative(dir, p).replace(/\\/g, '/'), text: readFileSync(p, 'utf8') });
+      else if (e.name.endsWith('.svg')) out.push({ name: relative(pub, p).replace(/\\/g, '/'), text: readFileSync(p, 'utf8') });
     }
   };
-  walk(dir);
+  for (const d of SVG_DIRS) walk(join(pub, d));
   return out;
 }
 

@@ -67,10 +67,10 @@ describe('AppIcon drawn from a symbol of the page', () => {
   };
 
   it.each([
-    ['an untinted icon', 'assets/icons/w1/add_mark.svg', undefined, '#app-icon-w1-add_mark', ''],
-    ['a tinted one, its colour on the drawing', './assets/icons/funicon/read-learn.svg', '#f00', '#app-icon-funicon-read-learn', '#f00'],
+    ['an untinted icon', 'assets/icons/w1/add_mark.svg', undefined, '#app-svg-icons-w1-add_mark', ''],
+    ['a tinted one, its colour on the drawing', './assets/icons/funicon/read-learn.svg', '#f00', '#app-svg-icons-funicon-read-learn', '#f00'],
   ])('draws %s in the page', (_what, path, color, href, shown) => {
-    const drop = withSymbols('app-icon-w1-add_mark', 'app-icon-funicon-read-learn');
+    const drop = withSymbols('app-svg-icons-w1-add_mark', 'app-svg-icons-funicon-read-learn');
     try {
       const { container } = render(<AppIcon path={path} width={24} height="50%" color={color} />);
       const el = container.firstElementChild as SVGSVGElement;
@@ -92,9 +92,9 @@ describe('AppIcon drawn from a symbol of the page', () => {
     ['a png icon', 'assets/icons/w1/add_mark.png', 'IMG'],
     ['an element that is not a symbol', 'assets/icons/w1/not_symbol.svg', 'IMG'],
   ])('draws %s from its file', (_what, path, tag) => {
-    const drop = withSymbols('app-icon-w1-add_mark');
+    const drop = withSymbols('app-svg-icons-w1-add_mark');
     const other = document.body.appendChild(document.createElement('div'));
-    other.id = 'app-icon-w1-not_symbol';
+    other.id = 'app-svg-icons-w1-not_symbol';
     try {
       const { container } = render(<AppIcon path={path} width={24} height={24} />);
       expect(container.firstElementChild!.tagName).toBe(tag);

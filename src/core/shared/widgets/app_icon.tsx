@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from './asset_url';
-import { iconSymbolId } from './icon_symbol_id';
+import { pageSymbol } from './page_symbol';
 import styles from './app_icon.module.css';
 
 export interface AppIconProps {
@@ -48,24 +48,6 @@ function maskClass(url: string): string | null {
   }
   maskClasses.set(url, name);
   return name;
-}
-
-const OWN_ICON = /^(?:\.?\/)?assets\/icons\/(.+\.svg)$/;
-const inPage = new Set<string>();
-
-/**
- * The id of the symbol in the page that draws this app icon, or null: the
- * built page carries every icon of the app as a symbol, a test page or an
- * icon added since the page was built has none.
- */
-export function pageSymbol(path: string): string | null {
-  const own = OWN_ICON.exec(path);
-  const id = own ? iconSymbolId(own[1]!) : null;
-  if (!id) return null;
-  if (inPage.has(id)) return id;
-  if (typeof document === 'undefined' || document.getElementById(id)?.tagName.toLowerCase() !== 'symbol') return null;
-  inPage.add(id);
-  return id;
 }
 
 const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);

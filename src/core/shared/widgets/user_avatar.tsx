@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { mediaAddress } from '@core/utils/cached_file_path';
 import { assetUrl } from './asset_url';
+import { pageSymbol } from './page_symbol';
 import styles from './user_avatar.module.css';
 
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
@@ -27,8 +28,20 @@ export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null
           {status === 'loading' && <span className={styles.ring} aria-label="加载中" />}
         </>
       ) : (
-        <img src={assetUrl(DEFAULT_AVATAR)} alt="" draggable={false} className={styles.avatarImage} data-default-avatar="true" />
+        <DefaultAvatar />
       )}
     </span>
   );
+}
+
+function DefaultAvatar() {
+  const symbol = pageSymbol(DEFAULT_AVATAR);
+  // From the page when it carries the picture: no document of its own to make.
+  if (symbol)
+    return (
+      <svg aria-hidden="true" focusable="false" className={styles.avatarImage} data-default-avatar="true">
+        <use href={`#${symbol}`} />
+      </svg>
+    );
+  return <img src={assetUrl(DEFAULT_AVATAR)} alt="" draggable={false} className={styles.avatarImage} data-default-avatar="true" />;
 }
