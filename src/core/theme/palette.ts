@@ -58,10 +58,9 @@ export function schemeVar(role: keyof typeof LightScheme): string {
 }
 
 export function installTheme(root: HTMLElement): void {
-  for (const role of Object.keys(LightScheme) as Array<keyof typeof LightScheme>) {
-    root.style.setProperty(schemeVar(role), LightScheme[role]);
-  }
-  for (const [name, value] of Object.entries(Palette)) {
-    root.style.setProperty(`--palette-${name.replace(/[A-Z0-9]+/g, (c) => `-${c.toLowerCase()}`)}`, value);
-  }
+  const decls: string[] = [];
+  for (const role of Object.keys(LightScheme) as Array<keyof typeof LightScheme>) decls.push(`${schemeVar(role)}:${LightScheme[role]}`);
+  for (const [name, value] of Object.entries(Palette)) decls.push(`--palette-${name.replace(/[A-Z0-9]+/g, (c) => `-${c.toLowerCase()}`)}:${value}`);
+  // One change to the root's style, not one per colour: each restyles the page.
+  root.style.cssText = `${root.style.cssText}${decls.join(';')};`;
 }

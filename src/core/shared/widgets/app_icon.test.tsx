@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppIcon, iconSource } from './app_icon';
+import { forgetPageSymbols } from './page_symbol';
 
 describe('AppIcon source choice', () => {
   it.each([
@@ -63,7 +64,11 @@ describe('AppIcon drawn from a symbol of the page', () => {
     const block = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     for (const id of ids) block.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'symbol')).id = id;
     document.body.appendChild(block);
-    return () => block.remove();
+    forgetPageSymbols();
+    return () => {
+      block.remove();
+      forgetPageSymbols();
+    };
   };
 
   it.each([

@@ -10,7 +10,18 @@ export function assetSymbolId(path: string): string | null {
   return m ? `app-svg-${m[1]}-${m[2]!.replace(/[^A-Za-z0-9_]+/g, '-')}` : null;
 }
 
-const inPage = new Set<string>();
+let inPage: Set<string> | null = null;
+const known = new Map<string, string | null>();
+
+// The page's symbols, read once: a start draws a score of icons.
+function symbolsInPage(): Set<string> {
+  if (inPage) return inPage;
+  const found = new Set<string>();
+  if (typeof document !== 'undefined') for (const el of Array.from(document.getElementsByTagName('symbol'))) if (el.id) found.add(el.id);
+  // A page with none yet (a test) looks again next time.
+  if (found.size > 0) inPage = found;
+  return found;
+}
 
 /**
  * The id of the symbol in this page that draws `path`, or null: the built
@@ -18,10 +29,16 @@ const inPage = new Set<string>();
  * picture added since the page was built, has none.
  */
 export function pageSymbol(path: string): string | null {
+  const hit = known.get(path);
+  if (hit !== undefined) return hit;
   const id = assetSymbolId(path);
-  if (!id) return null;
-  if (inPage.has(id)) return id;
-  if (typeof document === 'undefined' || document.getElementById(id)?.tagName.toLowerCase() !== 'symbol') return null;
-  inPage.add(id);
-  return id;
+  const found = id !== null && symbolsInPage().has(id) ? id : null;
+  if (inPage) known.set(path, found);
+  return found;
+}
+
+/** Forgets what was read of the page (tests that add symbols). */
+export function forgetPageSymbols(): void {
+  inPage = null;
+  known.clear();
 }
