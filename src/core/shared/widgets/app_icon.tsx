@@ -50,6 +50,15 @@ function maskClass(url: string): string | null {
   return name;
 }
 
+/** A drawing of one of the page's symbols, decorative, sized by its style. */
+export function SymbolDrawing({ symbol, className, style, ...data }: { symbol: string; className?: string; style?: CSSProperties } & Record<`data-${string}`, string>) {
+  return (
+    <svg aria-hidden="true" focusable="false" className={className} style={style} {...data}>
+      <use href={`#${symbol}`} />
+    </svg>
+  );
+}
+
 const size = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /** A picture from an app asset or the network. */
@@ -61,11 +70,7 @@ export function AppIcon({ path, width, height, color, className }: AppIconProps)
   if (symbol) {
     // Drawn in the page; a tint paints every stroke and fill in one colour.
     const style = src.tinted ? ({ ...box, color, '--icon-tint': 'currentColor' } as CSSProperties) : box;
-    return (
-      <svg aria-hidden="true" focusable="false" className={`${styles.inline} ${className ?? ''}`} style={style} data-src={url}>
-        <use href={`#${symbol}`} />
-      </svg>
-    );
+    return <SymbolDrawing symbol={symbol} className={`${styles.inline} ${className ?? ''}`} style={style} data-src={url} />;
   }
   if (src.tinted) {
     const shared = maskClass(url);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { mediaAddress } from '@core/utils/cached_file_path';
+import { SymbolDrawing } from './app_icon';
 import { assetUrl } from './asset_url';
 import { pageSymbol } from './page_symbol';
 import styles from './user_avatar.module.css';
@@ -37,11 +38,6 @@ export function UserAvatar({ avatarPath, diameter }: { avatarPath: string | null
 function DefaultAvatar() {
   const symbol = pageSymbol(DEFAULT_AVATAR);
   // From the page when it carries the picture: no document of its own to make.
-  if (symbol)
-    return (
-      <svg aria-hidden="true" focusable="false" className={styles.avatarImage} data-default-avatar="true">
-        <use href={`#${symbol}`} />
-      </svg>
-    );
+  if (symbol) return <SymbolDrawing symbol={symbol} className={styles.avatarImage} data-default-avatar="true" />;
   return <img src={assetUrl(DEFAULT_AVATAR)} alt="" draggable={false} className={styles.avatarImage} data-default-avatar="true" />;
 }
