@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { assetSymbolId } from '../src/core/shared/widgets/page_symbol';
 import { iconSymbols } from './icon_symbols';
 
-const symbols = (svg: string) => Object.fromEntries([...svg.matchAll(/<symbol id="([^"]+)" viewBox="([^"]+)"><g([^>]*)>(.*?)<\/g><\/symbol>/g)].map((m) => [m[1], { box: m[2], top: m[3], body: m[4] }]));
+const symbols = (svg: string) => Object.fromEntries([...svg.matchAll(/<symbol id="([^"]+)" viewBox="([^"]+)"([^>]*)>(.*?)<\/symbol>/g)].map((m) => [m[1], { box: m[2], top: m[3], body: m[4] }]));
 
 describe('icon symbols', () => {
   it('makes a hidden symbol per icon, its paint going through the tint', () => {

@@ -56,9 +56,10 @@ export function iconSymbols(files: readonly IconFile[]): string {
     seen.add(id);
     try {
       // A picture of its own starts black-filled and unstroked; in the page it would inherit.
+      // The root's paint sits on the symbol: its drawing is one element fewer than with a group.
       const top = tintAttrs(root[1]!.replace(/\s(xmlns|width|height|x|y|viewBox)="[^"]*"/g, ''), { fill: '#000', stroke: 'none' });
       const body = root[2]!.replace(/<([a-zA-Z][\w-]*)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/g, (_m, tag: string, attrs: string, end: string) => `<${tag}${tintAttrs(attrs)}${end}>`);
-      out.push(`<symbol id="${id}" viewBox="${box}"><g${top}>${body}</g></symbol>`);
+      out.push(`<symbol id="${id}" viewBox="${box}"${top}>${body}</symbol>`);
     } catch (e) {
       throw new Error(`icon ${f.name}: ${(e as Error).message}`);
     }
