@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSymbolsPlugin } from './scripts/icon_symbols.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { earlyBoxesPlugin } from './scripts/early_boxes.ts';
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 const firstScreens = firstScreenChunks([src('features/phone_register_login/screens/phone_register_login_screen.tsx'), src('features/home/screens/home_screen.tsx')]);
@@ -36,7 +37,7 @@ const entryImportsPreload: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), eagerEntry, entryImportsPreload, iconSymbolsPlugin(), firstScreens],
+  plugins: [react(), earlyBoxesPlugin(), eagerEntry, entryImportsPreload, iconSymbolsPlugin(), firstScreens],
   resolve: {
     alias: {
       '@core': fileURLToPath(new URL('./src/core', import.meta.url)),

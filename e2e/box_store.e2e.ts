@@ -107,3 +107,31 @@ test('a box the earlier file layer stored as base64 text opens as before; its ne
   await started(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __lexmoraTest: { box(n: string): unknown } }).__lexmoraTest.box('access_token'))).toBe('tok2');
 });
+
+test('a start with its box files in place reads them in one transaction and changes only what it must', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  // A compaction that stopped before its move left its file beside the box.
+  const now = Date.now();
+  await fileEntry(page, '', { path: '/DATA/user_info.boxc', folder: '/DATA', type: 'file', size: 1, ctime: now, mtime: now, content: new Uint8Array([1]) });
+  // Every transaction until start-up has opened the boxes.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const w = window as unknown as { __txAtOpen?: string[] };
+    const tx = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, names: string | string[], mode?: IDBTransactionMode) {
+      seen.push(`${String(names)} ${mode ?? 'readonly'}`);
+      return tx.call(this, names, mode);
+    } as typeof tx;
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'lexmora:init-done') w.__txAtOpen ??= [...seen];
+      return mark(name, options);
+    };
+  });
+  await page.reload();
+  await started(page);
+  expect(await page.evaluate(() => (window as unknown as { __txAtOpen: string[] }).__txAtOpen)).toEqual(['FileStorage readonly', 'FileStorage readwrite']);
+  await expect.poll(() => storedPaths(page)).not.toContain('/DATA/user_info.boxc');
+  await expect(page.getByText('严重错误，请卸载APP后重新安装')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { BoxLockedError } from './box_errors';
+import { BoxLockedError } from './box_errors.ts';
 
 /** The part of the Web Locks API the store uses. */
 export interface LockManagerLike {
@@ -8,6 +8,9 @@ export interface LockManagerLike {
     callback: (lock: unknown) => unknown,
   ): Promise<unknown>;
 }
+
+/** The Web Lock that holds the box whose data file is `path`. */
+export const boxLockName = (path: string): string => `lexmora-box:${path}`;
 
 /** The browser's Web Locks, when it has them. */
 export function defaultLockManager(): LockManagerLike | null {
@@ -55,7 +58,7 @@ export async function acquireBoxLock(
     granted = await new Promise<boolean>((resolve, reject) => {
       const options = timeout ? { mode: 'exclusive' as const, signal: timeout } : { mode: 'exclusive' as const, ifAvailable: true };
       locks
-        .request(`lexmora-box:${path}`, options, (lock) => {
+        .request(boxLockName(path), options, (lock) => {
           if (!lock) {
             resolve(false);
             return undefined;

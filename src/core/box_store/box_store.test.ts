@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLocks } from '@test_support/fake_locks';
 import { FlakyFilePort } from '@test_support/flaky_file_port';
 import { hex, withZlibChecksum } from '@test_support/golden_frames';
 import { MemoryFilePort } from '@core/platform/memory_file_port';
@@ -203,6 +204,41 @@ describe('opening', () => {
     files.files.set('b.lock', new Uint8Array(0));
     files.files.set('b.box', f1.slice());
     expect((await storeOver(files).openBox<string>('b')).get('k')).toBe('one');
+  });
+
+  /** A memory port that knows some files without reading them, and logs its changes. */
+  class KnowingPort extends MemoryFilePort {
+    readonly changes: string[] = [];
+    constructor(private readonly knows: Record<string, boolean>) {
+      super();
+    }
+    known(path: string): boolean | undefined {
+      return this.knows[path];
+    }
+    override async write(path: string, data: Uint8Array): Promise<void> {
+      this.changes.push(`write ${path}`);
+      return super.write(path, data);
+    }
+    override async delete(path: string): Promise<void> {
+      this.changes.push(`delete ${path}`);
+      return super.delete(path);
+    }
+  }
+
+  it.each<[string, Record<string, boolean>, string[]]>([
+    ['knows nothing', {}, ['delete b.boxc', 'write b.lock']],
+    ['knows the lock file is there and no compaction file', { 'b.lock': true, 'b.boxc': false }, []],
+    ['knows a compaction file is there', { 'b.lock': true, 'b.boxc': true }, ['delete b.boxc']],
+    ['knows the lock file is missing', { 'b.lock': false, 'b.boxc': false }, ['write b.lock']],
+  ])('opens a box over a port that %s with only the changes still needed', async (_what, knows, changes) => {
+    const files = new KnowingPort(knows);
+    files.files.set('b.box', f1.slice());
+    files.files.set('b.lock', new Uint8Array(0));
+    if (knows['b.boxc']) files.files.set('b.boxc', f2.slice());
+    expect((await storeOver(files).openBox<string>('b')).get('k')).toBe('one');
+    expect(files.changes).toEqual(changes);
+    expect(files.files.has('b.boxc')).toBe(false);
+    expect(files.files.has('b.lock')).toBe(true);
   });
 
   it('returns the open box, and waits for an open in progress', async () => {
@@ -469,34 +505,6 @@ describe('failed writes', () => {
     expect(files.bytes('b.box')).toEqual(before);
   });
 });
-
-/** Web Locks as one origin sees them: a name is held until its callback's promise settles. */
-class FakeLocks implements LockManagerLike {
-  readonly held = new Set<string>();
-  private waiting = new Map<string, Array<() => void>>();
-
-  async request(name: string, options: { ifAvailable?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => unknown): Promise<unknown> {
-    if (this.held.has(name)) {
-      if (options.ifAvailable) return callback(null);
-      await new Promise<void>((go, stop) => {
-        const list = this.waiting.get(name) ?? [];
-        list.push(go);
-        this.waiting.set(name, list);
-        options.signal?.addEventListener('abort', () => {
-          this.waiting.set(name, (this.waiting.get(name) ?? []).filter((w) => w !== go));
-          stop(new DOMException('aborted', 'AbortError'));
-        });
-      });
-    }
-    this.held.add(name);
-    try {
-      return await callback({ name });
-    } finally {
-      this.held.delete(name);
-      this.waiting.get(name)?.shift()?.();
-    }
-  }
-}
 
 describe('exclusive hold', () => {
   it('keeps a second opener over the same folder out until the first closes', async () => {

@@ -8,6 +8,7 @@ import { BoxCorruptError, BoxNotFoundError, BoxWriteError } from './box_errors';
 import { acquireBoxLock, defaultLockManager, LOCK_WAIT_MS, type LockManagerLike } from './box_lock';
 import { encodeFrame, FrameDecodeError, walkFrames, type BoxKey } from './frame_codec';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
+import { boxPaths, type BoxPaths } from './box_paths';
 
 export { BoxNotFoundError, BoxCorruptError, BoxDecodeError, BoxLockedError, BoxWriteError } from './box_errors';
 export type { TypeAdapter } from './type_adapter';
@@ -16,26 +17,14 @@ export type { BinaryReader, RecordFields } from './binary_reader';
 export type { BinaryWriter } from './binary_writer';
 export { ValueType } from './binary_writer';
 export type { BoxKey } from './frame_codec';
+export { BOX_DATA_SUFFIX, boxPaths, type BoxPaths } from './box_paths';
 
-/** File-name extension of every box's data file; fixed for the life of the app. */
-export const BOX_DATA_SUFFIX = '.box';
 /** Extension of the file a data file is set aside under when it cannot be decoded. */
 export const BOX_BAD_SUFFIX = '.bad';
 
 /** Superseded frames beyond which a box is compacted (with the ratio below). */
 const COMPACT_MIN_SUPERSEDED = 60;
 const COMPACT_MIN_RATIO = 0.15;
-
-export interface BoxPaths {
-  data: string;
-  compact: string;
-  lock: string;
-}
-
-export function boxPaths(name: string): BoxPaths {
-  const data = name + BOX_DATA_SUFFIX;
-  return { data, compact: data + 'c', lock: name + '.lock' };
-}
 
 export interface BoxStoreOptions {
   /** Web Locks or a stand-in; by default the browser's, where there are any. */
@@ -479,7 +468,7 @@ export class BoxStoreImpl {
       let data = await files.read(paths.data);
       if (data !== null) {
         // A compaction stopped before its move: the data file is still whole.
-        await files.delete(paths.compact);
+        if (files.known?.(paths.compact) !== false) await files.delete(paths.compact);
       } else if (await files.exists(paths.compact)) {
         // Stopped during the move: the copy is complete.
         await files.rename(paths.compact, paths.data);
@@ -488,7 +477,8 @@ export class BoxStoreImpl {
         await files.write(paths.data, new Uint8Array(0));
       }
       data ??= new Uint8Array(0);
-      await files.write(paths.lock, new Uint8Array(0));
+      // A box is never closed, so after the first start its lock file is there already.
+      if (files.known?.(paths.lock) !== true) await files.write(paths.lock, new Uint8Array(0));
       lockFileMade = true;
       const box = new Box<unknown>(name, files, this.registry, paths, release, (e, what) => this.reportError(e, what), (b) => {
         if (this.boxes.get(name) === b) this.boxes.delete(name);

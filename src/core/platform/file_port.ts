@@ -20,6 +20,11 @@ export interface FilePort {
   mkdir(path: string): Promise<void>;
   /** Byte size of a file, or null when it does not exist. */
   size(path: string): Promise<number | null>;
+  /**
+   * Whether the file exists, where the port already knows without asking
+   * the disk (from a read made earlier); undefined where it does not.
+   */
+  known?(path: string): boolean | undefined;
 }
 
 export function joinPath(...parts: string[]): string {

@@ -1,6 +1,7 @@
 import type { DevicePort } from './device_port';
 import type { FilePort } from './file_port';
 import type { SqliteDriver } from './sqlite_port';
+import type { LockManagerLike } from '../box_store/box_lock';
 
 export interface Platform {
   /** The app's private documents directory. */
@@ -8,6 +9,8 @@ export interface Platform {
   /** The databases directory. */
   databases: SqliteDriver;
   device: DevicePort;
+  /** The locks the boxes are held with, where not the browser's own. */
+  boxLocks?: LockManagerLike | null;
 }
 
 let current: Platform | null = null;

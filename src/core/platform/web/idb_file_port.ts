@@ -1,12 +1,12 @@
 import type { FilePort } from '../file_port';
+import type { EarlySnapshot } from './early_box_open';
 
 // The browser's files: the IndexedDB store the Capacitor web file layer has
 // always used (same database, store, paths and entry fields), one transaction
 // per call, the bytes kept as bytes. Files that layer wrote as base64 text
 // read as before and are stored as bytes on their next change.
-const DB_NAME = 'Disc';
-const DB_VERSION = 1;
-const STORE = 'FileStorage';
+export const IDB_FILES = { db: 'Disc', version: 1, store: 'FileStorage', root: '/DATA' } as const;
+const { db: DB_NAME, version: DB_VERSION, store: STORE } = IDB_FILES;
 
 interface Entry {
   path: string;
@@ -20,22 +20,26 @@ interface Entry {
 
 const opened = new WeakMap<IDBFactory, Promise<IDBDatabase>>();
 
-function openDb(idb: IDBFactory): Promise<IDBDatabase> {
-  let p = opened.get(idb);
-  if (!p) {
-    p = new Promise<IDBDatabase>((resolve, reject) => {
-      const req = idb.open(DB_NAME, DB_VERSION);
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    p.catch(() => opened.delete(idb));
-    opened.set(idb, p);
-  }
+function openFresh(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open(DB_NAME, DB_VERSION);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function share(idb: IDBFactory, p: Promise<IDBDatabase>): Promise<IDBDatabase> {
+  p.catch(() => opened.delete(idb));
+  opened.set(idb, p);
   return p;
+}
+
+function openDb(idb: IDBFactory): Promise<IDBDatabase> {
+  return opened.get(idb) ?? share(idb, openFresh(idb));
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -60,17 +64,57 @@ type Work<T> = (store: IDBObjectStore, done: (value: T) => void, fail: (e: unkno
 
 export class IdbFilePort implements FilePort {
   private readonly base: string;
+  /** Settles once the early read is in (or known to have failed). */
+  private readonly early: Promise<unknown> | null = null;
+  /** The early read's entries; a path leaves once read here. */
+  private snapshot: Map<string, unknown> | null = null;
+  /** Paths changed here since: the early read no longer tells what they hold. */
+  private readonly changed = new Set<string>();
 
+  /** `early`: the files the page's first script read, with its connection to the store. */
   constructor(
     folder: string,
     private readonly idb: IDBFactory = indexedDB,
-    root = '/DATA',
+    root: string = IDB_FILES.root,
+    early: Promise<EarlySnapshot | null> | null = null,
   ) {
     this.base = folder ? `${root}/${folder.replace(/^\/+|\/+$/g, '')}` : root;
+    if (early) {
+      const settled = early.catch(() => null);
+      this.early = settled.then((s) => void (this.snapshot = s ? s.entries : null));
+      if (!opened.has(idb)) share(idb, settled.then((s) => s?.db ?? openFresh(idb)));
+    }
   }
 
   private full(path: string): string {
     return `${this.base}/${path.replace(/^\/+|\/+$/g, '')}`;
+  }
+
+  /** The early read of a path, when it is still what the store holds. */
+  private async earlyEntry(full: string, keep: boolean): Promise<{ entry: Entry | undefined } | null> {
+    if (!this.early) return null;
+    await this.early;
+    const snap = this.snapshot;
+    if (!snap?.has(full) || this.changed.has(full)) return null;
+    const entry = snap.get(full) as Entry | undefined;
+    if (!keep) snap.delete(full);
+    return { entry };
+  }
+
+  /** Called before any change goes out. */
+  private changing(...fulls: string[]): void {
+    if (!this.early) return;
+    for (const f of fulls) {
+      this.changed.add(f);
+      this.snapshot?.delete(f);
+    }
+  }
+
+  known(path: string): boolean | undefined {
+    const snap = this.snapshot;
+    const full = this.full(path);
+    if (!snap?.has(full) || this.changed.has(full)) return undefined;
+    return (snap.get(full) as Entry | undefined)?.type === 'file';
   }
 
   /** One transaction; settles when it has committed. */
@@ -123,20 +167,25 @@ export class IdbFilePort implements FilePort {
   }
 
   async read(path: string): Promise<Uint8Array | null> {
-    const entry = await this.run<Entry | undefined>('readonly', (s, done) => IdbFilePort.get(s, this.full(path), done));
+    const full = this.full(path);
+    const early = await this.earlyEntry(full, false);
+    const entry = early ? early.entry : await this.run<Entry | undefined>('readonly', (s, done) => IdbFilePort.get(s, full, done));
     if (!entry || entry.type !== 'file') return null;
     if (entry.content instanceof Blob) return new Uint8Array(await entry.content.arrayBuffer());
     return bytesOf(entry);
   }
 
   write(path: string, data: Uint8Array): Promise<void> {
+    const full = this.full(path);
     const bytes = data.slice();
-    return this.run<void>('readwrite', (s) => IdbFilePort.putFile(s, this.full(path), bytes));
+    this.changing(full);
+    return this.run<void>('readwrite', (s) => IdbFilePort.putFile(s, full, bytes));
   }
 
   append(path: string, data: Uint8Array): Promise<void> {
     const full = this.full(path);
     const add = data.slice();
+    this.changing(full);
     return this.run<void>('readwrite', (s, _done, fail) =>
       IdbFilePort.get(s, full, (e) => {
         try {
@@ -154,6 +203,7 @@ export class IdbFilePort implements FilePort {
 
   truncate(path: string, length: number): Promise<void> {
     const full = this.full(path);
+    this.changing(full);
     return this.run<void>('readwrite', (s, _done, fail) =>
       IdbFilePort.get(s, full, (e) => {
         try {
@@ -171,6 +221,7 @@ export class IdbFilePort implements FilePort {
   rename(from: string, to: string): Promise<void> {
     const src = this.full(from);
     const dst = this.full(to);
+    this.changing(src, dst);
     return this.run<void>('readwrite', (s, _done, fail) =>
       IdbFilePort.get(s, src, (e) => {
         if (!e || e.type !== 'file') {
@@ -188,15 +239,21 @@ export class IdbFilePort implements FilePort {
   }
 
   delete(path: string): Promise<void> {
-    return this.run<void>('readwrite', (s) => void s.delete(this.full(path)));
+    const full = this.full(path);
+    this.changing(full);
+    return this.run<void>('readwrite', (s) => void s.delete(full));
   }
 
-  exists(path: string): Promise<boolean> {
-    return this.run<boolean>('readonly', (s, done) => IdbFilePort.get(s, this.full(path), (e) => done(e !== undefined)));
+  async exists(path: string): Promise<boolean> {
+    const full = this.full(path);
+    const early = await this.earlyEntry(full, true);
+    if (early) return early.entry !== undefined;
+    return this.run<boolean>('readonly', (s, done) => IdbFilePort.get(s, full, (e) => done(e !== undefined)));
   }
 
   mkdir(path: string): Promise<void> {
     const full = this.full(path);
+    this.changing(full);
     return this.run<void>('readwrite', (s) => IdbFilePort.putFolders(s, full, Date.now()));
   }
 

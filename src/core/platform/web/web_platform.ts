@@ -1,7 +1,9 @@
 import type { DevicePort } from '../device_port';
 import { deferredFilePort } from '../file_port';
 import type { Platform } from '../platform';
-import { IdbFilePort } from './idb_file_port';
+import { IDB_FILES, IdbFilePort } from './idb_file_port';
+import { adoptingLocks, takeEarlyBoxOpen } from './early_box_open';
+import { defaultLockManager } from '../../box_store/box_lock';
 import { lazyDriver } from '../sqlite_port';
 import { setNativeSystemBarsVisible } from './system_bars';
 
@@ -88,9 +90,14 @@ function appListener(add: (App: AppPlugin) => Promise<{ remove(): Promise<void> 
 
 export function createWebPlatform(): Platform {
   // Android keeps the Capacitor file layer; the browser goes to IndexedDB directly, without base64.
-  const documents = native ? deferredFilePort(() => import('./capacitor_file_port').then((m) => new m.CapacitorFilePort(''))) : new IdbFilePort('');
+  const early = native ? null : takeEarlyBoxOpen();
+  const documents = native
+    ? deferredFilePort(() => import('./capacitor_file_port').then((m) => new m.CapacitorFilePort('')))
+    : new IdbFilePort('', indexedDB, IDB_FILES.root, early?.files ?? null);
+  const locks = defaultLockManager();
   return {
     documents,
+    ...(early && locks ? { boxLocks: adoptingLocks(locks, early.locks) } : {}),
     databases: lazyDriver(() =>
       native
         ? import('./native_sqlite_driver').then((m) => new m.NativeSqliteDriver())
