@@ -84,13 +84,15 @@ async function startsAndTaps() {
     }
 
     const bareScreen = median(got.bare.map((s) => s.screen));
-    const bareFcp = median(got.bare.map((s) => s.fcp));
+    // A start whose first paint never came is left out of the paint figure, not counted as 0.
+    const fcps = (list) => list.map((s) => s.fcp).filter((v) => v !== null);
+    const bareFcp = median(fcps(got.bare));
     row('bare page: screen median / p95', `${bareScreen.toFixed(0)} / ${p95(got.bare.map((s) => s.screen)).toFixed(0)} ms`, 'yardstick', null);
     row('bare page: JS+CSS before screen', `${(median(got.bare.map((s) => s.gz)) / 1024).toFixed(1)} KB`, 'yardstick', null);
     for (const name of ['sign-in', 'home']) {
       const s = got[name];
       const screen = median(s.map((x) => x.screen));
-      const fcp = median(s.map((x) => x.fcp));
+      const fcp = median(fcps(s));
       row(`${name}: screen median / p95`, `${screen.toFixed(0)} / ${p95(s.map((x) => x.screen)).toFixed(0)} ms`, '', null);
       row(`${name}: screen / bare`, `${(screen / bareScreen).toFixed(2)}x`, '<= 2.0x', screen / bareScreen <= 2);
       row(`${name}: first paint / bare`, `${(fcp / bareFcp).toFixed(2)}x`, '<= 1.6x', fcp / bareFcp <= 1.6);

@@ -68,8 +68,14 @@ export async function measureStart(context, url, distDir, apiOrigin) {
             .map((e) => ({ name: e.name, end: e.responseEnd, transfer: e.transferSize }));
           resolve({ mark, fcp, res });
         };
-        // First paint is reported a frame late; give it two.
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(read, 0)));
+        // First paint is reported once its frame is presented, which can come
+        // well after a screen marked in the frame before it: wait for it (2 s at most).
+        const until = performance.now() + 2000;
+        const poll = () => {
+          if (performance.getEntriesByName('first-contentful-paint').length > 0 || performance.now() > until) read();
+          else setTimeout(poll, 20);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(poll, 0)));
       }),
     SCREEN_MARK,
   );
