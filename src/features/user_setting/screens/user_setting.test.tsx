@@ -64,3 +64,19 @@ describe('the settings page drawn ahead of its first push', () => {
     expect(shownToasts).toEqual([]);
   });
 });
+
+describe('the settings page', () => {
+  it('ends up with all seven sections and every tile, the ones below the first view included', async () => {
+    const view = render(
+      <StateProvider store={appStore}>
+        <PageContext.Provider value={{ entry: router.stack.top, router }}>
+          <UserSetting />
+        </PageContext.Provider>
+      </StateProvider>,
+    );
+    await idle();
+    const sections = [...view.container.querySelectorAll('section[aria-label]')].map((s) => s.getAttribute('aria-label'));
+    expect(sections).toEqual(['常规', '边听边学', '抄单词', '抄句子', '默写测试', '看词选义', '句子填空']);
+    expect(view.container.querySelectorAll('[data-setting]')).toHaveLength(18);
+  });
+});

@@ -1,5 +1,5 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { AppRouter } from '@core/routers/app_router';
 import { useScreenHandle } from '@core/routers/page_context';
 import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
@@ -54,6 +54,8 @@ function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v
 
 const tiled = SETTING_ITEMS.filter((i) => i.section !== null);
 const untiled = SETTING_ITEMS.filter((i) => i.section === null);
+// 常规, 边听边学 and 抄单词: what a phone shows under the bar before any scroll.
+const SECTIONS_IN_FIRST_VIEW = 3;
 
 /** The exercise settings: seven sections, wheels for numbers and choices, switches for the rest. */
 export default function UserSetting() {
@@ -80,13 +82,16 @@ export default function UserSetting() {
     return () => controller.dispose();
   }, [controller]);
 
+  // The sections below a phone's first view are drawn just after the page's
+  // first frame: a push draws the part that shows, the rest follows at once.
+  const drawAll = useDeferredValue(true, false);
   // Each tile watches its own value: opening, turning or closing the sheet leaves the rest of the page as it is.
   const list = useMemo(
     () => (
       <>
         <CommonAppBar title="设置" />
         <div className={styles.scroll}>
-          {SETTING_SECTIONS.map((section) => (
+          {(drawAll ? SETTING_SECTIONS : SETTING_SECTIONS.slice(0, SECTIONS_IN_FIRST_VIEW)).map((section) => (
             <SettingSection key={section} title={section}>
               {tiled
                 .filter((i) => i.section === section)
@@ -103,7 +108,7 @@ export default function UserSetting() {
         </div>
       </>
     ),
-    [controller],
+    [controller, drawAll],
   );
 
   return (
