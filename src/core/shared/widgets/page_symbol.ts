@@ -10,18 +10,7 @@ export function assetSymbolId(path: string): string | null {
   return m ? `app-svg-${m[1]}-${m[2]!.replace(/[^A-Za-z0-9_]+/g, '-')}` : null;
 }
 
-let inPage: Set<string> | null = null;
-const known = new Map<string, string | null>();
-
-// The page's symbols, read once: a start draws a score of icons.
-function symbolsInPage(): Set<string> {
-  if (inPage) return inPage;
-  const found = new Set<string>();
-  if (typeof document !== 'undefined') for (const el of Array.from(document.getElementsByTagName('symbol'))) if (el.id) found.add(el.id);
-  // A page with none yet (a test) looks again next time.
-  if (found.size > 0) inPage = found;
-  return found;
-}
+const known = new Map<string, string>();
 
 /**
  * The id of the symbol in this page that draws `path`, or null: the built
@@ -32,13 +21,14 @@ export function pageSymbol(path: string): string | null {
   const hit = known.get(path);
   if (hit !== undefined) return hit;
   const id = assetSymbolId(path);
-  const found = id !== null && symbolsInPage().has(id) ? id : null;
-  if (inPage) known.set(path, found);
+  // One lookup by id: reading every symbol of the page cost more than the few icons a screen draws.
+  const found = id !== null && typeof document !== 'undefined' && document.getElementById(id)?.tagName.toLowerCase() === 'symbol' ? id : null;
+  // Not found (a test page, a picture added since the build): looked up again next time, as cheaply.
+  if (found !== null) known.set(path, found);
   return found;
 }
 
 /** Forgets what was read of the page (tests that add symbols). */
 export function forgetPageSymbols(): void {
-  inPage = null;
   known.clear();
 }
