@@ -1,7 +1,7 @@
 /**
- * Just enough IndexedDB for code that opens one database and reads entries
- * by key in a readonly transaction. Every answer comes in a later task, as
- * the browser's do. `log` lists what was asked for, in order.
+ * Just enough IndexedDB for code that opens one database and gets, puts and
+ * deletes entries by key path in one store. Every answer comes in a later
+ * task, as the browser's do. `log` lists what was asked for, in order.
  */
 export class FakeIdb {
   readonly entries = new Map<string, unknown>();
@@ -18,7 +18,7 @@ export class FakeIdb {
         (req.onerror as (() => void) | undefined)?.();
         return;
       }
-      req.result = this.db();
+      req.result = this.connection();
       if (!this.created) (req.onupgradeneeded as (() => void) | undefined)?.();
       this.created = true;
       (req.onsuccess as (() => void) | undefined)?.();
@@ -26,7 +26,8 @@ export class FakeIdb {
     return req as unknown as IDBOpenDBRequest;
   }
 
-  private db(): IDBDatabase {
+  /** A connection to the one database, as an open request answers it. */
+  connection(): IDBDatabase {
     const names = new Set<string>();
     const db = {
       objectStoreNames: { contains: (n: string) => names.has(n) },
@@ -44,20 +45,31 @@ export class FakeIdb {
     this.log.push(`transaction ${store} ${mode}`);
     const tx = {} as Record<string, unknown>;
     let pending = 0;
-    const settle = () => setTimeout(() => pending === 0 && (tx.oncomplete as (() => void) | undefined)?.(), 0);
+    let completed = false;
+    const settle = () =>
+      setTimeout(() => {
+        if (pending > 0 || completed) return;
+        completed = true;
+        (tx.oncomplete as (() => void) | undefined)?.();
+      }, 0);
+    const answer = (work: () => unknown) => {
+      pending++;
+      const req = {} as Record<string, unknown>;
+      setTimeout(() => {
+        req.result = work();
+        pending--;
+        (req.onsuccess as (() => void) | undefined)?.();
+        settle();
+      }, 0);
+      return req;
+    };
     tx.objectStore = () => ({
-      get: (key: string) => {
-        pending++;
-        const req = {} as Record<string, unknown>;
-        setTimeout(() => {
-          req.result = this.entries.get(key);
-          pending--;
-          (req.onsuccess as (() => void) | undefined)?.();
-          settle();
-        }, 0);
-        return req;
-      },
+      get: (key: string) => answer(() => this.entries.get(key)),
+      put: (value: { path: string }) => answer(() => void this.entries.set(value.path, value)),
+      delete: (key: string) => answer(() => void this.entries.delete(key)),
     });
+    // A transaction asked for nothing still completes.
+    settle();
     return tx as unknown as IDBTransaction;
   }
 }
