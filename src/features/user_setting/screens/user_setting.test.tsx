@@ -30,6 +30,16 @@ beforeEach(async () => {
   router = AppRoutes.createRouter(new MemoryHistory('/user_setting'), '/user_setting');
 });
 
+/** The page on top of the stack, as the router shows it. */
+const showPage = () =>
+  render(
+    <StateProvider store={appStore}>
+      <PageContext.Provider value={{ entry: router.stack.top, router }}>
+        <UserSetting />
+      </PageContext.Provider>
+    </StateProvider>,
+  );
+
 async function storeDays(days: number) {
   const s = defaultSetting();
   s.commonSetting.loadLastDays = days;
@@ -46,13 +56,7 @@ describe('the settings page drawn ahead of its first push', () => {
     expect(appStore.get(loadLastDaysProvider)).toBe(7);
     expect(document.body.childElementCount).toBe(0);
 
-    render(
-      <StateProvider store={appStore}>
-        <PageContext.Provider value={{ entry: router.stack.top, router }}>
-          <UserSetting />
-        </PageContext.Provider>
-      </StateProvider>,
-    );
+    showPage();
     await idle();
     expect(appStore.get(loadLastDaysProvider)).toBe(9);
     off();
@@ -67,13 +71,7 @@ describe('the settings page drawn ahead of its first push', () => {
 
 describe('the settings page', () => {
   it('ends up with all seven sections and every tile, the ones below the first view included', async () => {
-    const view = render(
-      <StateProvider store={appStore}>
-        <PageContext.Provider value={{ entry: router.stack.top, router }}>
-          <UserSetting />
-        </PageContext.Provider>
-      </StateProvider>,
-    );
+    const view = showPage();
     await idle();
     const sections = [...view.container.querySelectorAll('section[aria-label]')].map((s) => s.getAttribute('aria-label'));
     expect(sections).toEqual(['常规', '边听边学', '抄单词', '抄句子', '默写测试', '看词选义', '句子填空']);
