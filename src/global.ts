@@ -16,7 +16,7 @@ export const Global = {
     // (or, when the database cannot open either, in the rows kept for the next start).
     installErrorDbWriter();
     // Boxes live in the app's private documents folder, no sub-folder.
-    BoxStore.init(platform.documents, platform.boxLocks === undefined ? {} : { locks: platform.boxLocks });
+    BoxStore.init(platform.documents, platform.boxLocks ? { locks: platform.boxLocks } : {});
     registerBoxAdapters();
     await openAppBoxes(BOX_OPEN_ORDER);
     HttpUtil.create(AppConfig.apiRoot);

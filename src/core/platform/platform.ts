@@ -10,7 +10,7 @@ export interface Platform {
   databases: SqliteDriver;
   device: DevicePort;
   /** The locks the boxes are held with, where not the browser's own. */
-  boxLocks?: LockManagerLike | null;
+  boxLocks?: LockManagerLike;
 }
 
 let current: Platform | null = null;

@@ -96,11 +96,9 @@ export function earlyBoxOpen(cfg: EarlyBoxConfig, w: EarlyWindow = window as unk
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(cfg.store)) req.result.createObjectStore(cfg.store, { keyPath: 'path' }).createIndex('by_folder', 'folder');
     };
-    req.onsuccess = () => { performance.mark('x:early-open'); resolve(req.result); };
+    req.onsuccess = () => resolve(req.result);
     req.onerror = () => resolve(null);
   });
-  void Promise.all(grants).then(() => performance.mark('x:early-locks'));
-  performance.mark('x:early-start');
   const files = Promise.all([opening, Promise.all(grants)]).then(
     ([db, all]) =>
       new Promise<EarlySnapshot | null>((resolve) => {
@@ -116,7 +114,7 @@ export function earlyBoxOpen(cfg: EarlyBoxConfig, w: EarlyWindow = window as unk
             const get = store.get(path);
             get.onsuccess = () => entries.set(path, get.result);
           }
-          tx.oncomplete = () => { performance.mark('x:early-read'); resolve({ db, entries }); };
+          tx.oncomplete = () => resolve({ db, entries });
           tx.onabort = none;
         } catch {
           none();
