@@ -51,25 +51,25 @@ export function afterNextPaint(fn: () => void): void {
 
 /**
  * `value` as it was when the last frame was painted: a change shows up once
- * the frame with it has been painted (see `afterNextPaint`). A change to
- * `atOnce` shows up at once. For attributes such as inert that restyle a
- * whole subtree and would otherwise hold up the frame of the change.
+ * the frame with it has been painted, behind the page's own tasks (see
+ * `afterNextPaint`); a change to `soon` right after that frame. For
+ * attributes such as inert that restyle a whole subtree and would otherwise
+ * hold up the frame of the change.
  */
-export function useValueAfterPaint(value: boolean, atOnce?: boolean): boolean {
+export function useValueAfterPaint(value: boolean, soon?: boolean): boolean {
   const [settled, setSettled] = useState(value);
-  const now = value === atOnce;
-  if (now && settled !== value) setSettled(value);
   useEffect(() => {
-    if (now) return;
     let live = true;
-    afterNextPaint(() => {
+    const settle = () => {
       if (live) setSettled(value);
-    });
+    };
+    if (value === soon) afterPaint(settle, { latestMs: 1000 });
+    else afterNextPaint(settle);
     return () => {
       live = false;
     };
-  }, [value, now]);
-  return now ? value : settled;
+  }, [value, soon]);
+  return settled;
 }
 
 /** Runs `fn` when the page is next idle, and within `timeoutMs` at the latest. */

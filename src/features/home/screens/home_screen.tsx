@@ -69,8 +69,8 @@ const TabPane = memo(function TabPane({ index, shown }: { index: number; shown: 
   const [tab] = useState(() => new TabShown(shown));
   useEffect(() => tab.set(shown), [tab, shown]);
   // A hidden pane lies under the shown one, which takes the taps until its own content is live.
-  // Turning a whole tab inert or back restyles and repaints all of it: after the switch's frame.
-  const inert = useValueAfterPaint(!shown);
+  // Turning a whole tab inert or back restyles and repaints all of it: after the switch's frame (a shown tab right after it).
+  const inert = useValueAfterPaint(!shown, false);
   return (
     <div className={`${styles.pane} ${shown ? '' : styles.hiddenPane}`} aria-hidden={shown ? undefined : true} data-tab={index}>
       <div className={styles.paneContent} inert={inert}>
