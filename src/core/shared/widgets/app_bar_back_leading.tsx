@@ -23,6 +23,9 @@ export function AppBarBackLeading() {
       type="button"
       aria-label="返回"
       className={appBarStyles.iconButton}
+      // Takes no focus from a press: its page leaves in the frame of the tap, and
+      // a focused element's removal adds blur events and a style pass to that frame.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={() => {
         // Only the shown page goes back; a tap on a covered one does nothing.
         if (router.stack.top === entry) router.pop();
