@@ -65,6 +65,8 @@ test.describe('exercise settings', () => {
     await expect(tileValue(page, 'loadLastDays')).toHaveText('7');
     await expect(tileValue(page, 'listenWordRepeatCount')).toHaveText('2');
     await expect(tileValue(page, 'copyWordTestMode')).toHaveText('先默写再抄写');
+    // The last section too shows what is stored (1), not the value before the page started (3).
+    await expect(tileValue(page, 'fillSentenceReadCount')).toHaveText('1');
     await expect(top(page).getByRole('switch', { name: '自动朗读单词' })).toHaveAttribute('aria-checked', 'true');
     await expect(top(page).getByRole('switch', { name: '是否循环播放' })).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'user_setting');

@@ -1,10 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { AppRouter } from './app_router';
 import type { PageEntry } from './page_stack';
 
 export interface PageContextValue {
   entry: PageEntry;
   router: AppRouter;
+  /** The page slides in over the one below (it was pushed), off screen in its first frame. */
+  slidesIn?: boolean;
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);
@@ -17,6 +20,36 @@ export function usePage(): PageContextValue {
 
 export function useAppRouter(): AppRouter {
   return usePage().router;
+}
+
+/**
+ * False in the first frame of a page that slides in, true from the next
+ * one on (at once for a page that does not slide in). A page starts its
+ * slide off screen: what it draws below its bar can follow one frame later,
+ * so the frame that answers the tap holds only the page's frame and bar.
+ */
+export function useSlidInBody(): boolean {
+  const slides = useContext(PageContext)?.slidesIn === true;
+  const [drawn, setDrawn] = useState(!slides);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    const draw = () => {
+      if (!live) return;
+      live = false;
+      clearTimeout(fallback);
+      // Inside the second frame's own callbacks, so that very frame shows it.
+      flushSync(() => setDrawn(true));
+    };
+    // A page in the background gets no frames.
+    const fallback = setTimeout(draw, 100);
+    requestAnimationFrame(() => requestAnimationFrame(draw));
+    return () => {
+      live = false;
+      clearTimeout(fallback);
+    };
+  }, [drawn]);
+  return drawn;
 }
 
 /** What a controller checks after every await before it writes state or shows a toast. */

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autoDisposeHolder, createStateStore, StateProvider, useHolderValue } from '@core/state/state_holder';
 import { AppRouter } from './app_router';
 import { MemoryHistory } from './history_port';
+import { useSlidInBody } from './page_context';
 import { PageStack } from './page_stack';
 import { PageStackView } from './page_stack_view';
 
@@ -18,6 +19,16 @@ function NotListening() {
   return <p>plain</p>;
 }
 
+function WithBody() {
+  const body = useSlidInBody();
+  return (
+    <>
+      <h1>bar</h1>
+      {body && <p>body</p>}
+    </>
+  );
+}
+
 let arrive: (() => void) | null = null;
 // A screen whose code arrives only when the test says so.
 const LazyResult = lazy(
@@ -27,14 +38,15 @@ const LazyResult = lazy(
     }),
 );
 
-function setup() {
+function setup(first = '/exercise') {
   const store = createStateStore();
-  const stack = new PageStack(new MemoryHistory('/'), '/exercise');
+  const stack = new PageStack(new MemoryHistory('/'), first);
   const router = new AppRouter(
     [
       { path: '/exercise', builder: () => <Shows label="exercise" /> },
       { path: '/result', builder: () => <LazyResult /> },
       { path: '/plain', builder: () => <NotListening /> },
+      { path: '/page', builder: () => <WithBody /> },
     ],
     stack,
     () => <p>error</p>,
@@ -51,6 +63,7 @@ const pause = () => new Promise((r) => setTimeout(r, 5));
 
 afterEach(() => {
   arrive = null;
+  vi.unstubAllGlobals();
 });
 
 describe('page changes and released holders', () => {
@@ -88,7 +101,7 @@ describe('page changes and released holders', () => {
 describe('the page under the top one', () => {
   const under = () => document.querySelector('section[data-location="/exercise"]')!;
 
-  it('takes no taps from the push on, and turns inert after the paint that shows the new page', async () => {
+  it('takes no taps from the push on, turns inert after the paint that shows the new page, and is live again right after the pop', async () => {
     const { router } = setup();
     act(() => void router.push('/plain'));
     // Until then a shield over it takes the taps.
@@ -97,9 +110,41 @@ describe('the page under the top one', () => {
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(under().hasAttribute('inert')).toBe(true);
     expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
-    // Shown again, it takes taps at once.
+    // Shown again, it takes taps right after the frame that shows it, ahead of any background work.
+    vi.stubGlobal('scheduler', { postTask: () => new Promise(() => {}) });
     act(() => void router.pop());
+    expect(under().hasAttribute('inert')).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(under().hasAttribute('inert')).toBe(false);
     expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
+  });
+});
+
+describe('what a page draws below its bar', () => {
+  const frames = (n: number) => act(() => new Promise((r) => setTimeout(r, n * 20)));
+
+  it('comes one frame after the bar when the page slides in', async () => {
+    const { router } = setup();
+    act(() => void router.push('/page'));
+    expect(screen.getByText('bar')).toBeTruthy();
+    expect(screen.queryByText('body')).toBeNull();
+    await frames(3);
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first page', (r: AppRouter) => r, '/page'],
+    ['a page that replaces another', (r: AppRouter) => void r.replace('/page'), '/exercise'],
+  ])('comes with the bar for %s, which does not slide', (_, change, first) => {
+    const { router } = setup(first);
+    act(() => void change(router));
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it('comes with the bar where motion is reduced', () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)' }));
+    const { router } = setup();
+    act(() => void router.push('/page'));
+    expect(screen.getByText('body')).toBeTruthy();
   });
 });

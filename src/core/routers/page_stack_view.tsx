@@ -15,15 +15,18 @@ interface PageProps {
   animate: boolean;
 }
 
+// Where motion is reduced a page does not slide: its first frame is on screen.
+const slides = () => typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 function Page({ entry, router, index, depth, animate }: PageProps) {
   const isTop = index === depth - 1;
   const [entering, setEntering] = useState(animate);
-  const ctx = useRef({ entry, router }).current;
+  const ctx = useRef({ entry, router, slidesIn: animate && slides() }).current;
   // Pages further down are hidden, not unmounted: state and scroll stay as they were.
   // The page right below the top stays painted so a sliding page never shows a gap.
   const covered = index < depth - 2;
-  // Making a page inert restyles its whole subtree: done at once, it would delay the
-  // first frame of the page pushed over it. A page back on top is live at once.
+  // Making a page inert or live again restyles its whole subtree: done at once, it
+  // would delay the frame of the push or pop. A page back on top is live right after that frame.
   const inert = useValueAfterPaint(!isTop, false);
   return (
     <section

@@ -1,5 +1,5 @@
 import type { AppRouter } from '@core/routers/app_router';
-import { useAppRouter } from '@core/routers/page_context';
+import { useAppRouter, useSlidInBody } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { assetUrl } from '@core/shared/widgets/asset_url';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
@@ -22,9 +22,18 @@ const ENTRIES = [
 /** "/about": icon, name, the fixed version text and the agreement pages. */
 export default function About() {
   const router = useAppRouter();
+  const body = useSlidInBody();
   return (
     <div className={styles.page}>
       <CommonAppBar title="关于" />
+      {body && <AboutBody onEntry={(route) => void router.pushNamed(route)} />}
+    </div>
+  );
+}
+
+function AboutBody({ onEntry }: { onEntry: (route: string) => void }) {
+  return (
+    <>
       <div className={styles.scroll}>
         <img className={styles.icon} src={assetUrl(ICON)} alt="" />
         <div className={styles.name}>
@@ -35,7 +44,7 @@ export default function About() {
         </div>
         <div className={styles.entries}>
           {ENTRIES.map(([text, route]) => (
-            <button key={route} type="button" className={styles.entry} onClick={() => void router.pushNamed(route)}>
+            <button key={route} type="button" className={styles.entry} onClick={() => onEntry(route)}>
               <span>{text}</span>
               {arrowRightIcon}
             </button>
@@ -48,7 +57,7 @@ export default function About() {
         <Text10Normal color={Palette.grey} text={`备案号: ${AboutConfig.registrationNumber}`} />
         <Text10Normal color={Palette.grey} text={AboutConfig.legalNotice} />
       </footer>
-    </div>
+    </>
   );
 }
 

@@ -30,11 +30,11 @@ beforeEach(async () => {
   router = AppRoutes.createRouter(new MemoryHistory('/user_setting'), '/user_setting');
 });
 
-/** The page on top of the stack, as the router shows it. */
-const showPage = () =>
+/** The page on top of the stack, as the router shows it; `slidesIn` as after a push. */
+const showPage = (slidesIn = false) =>
   render(
     <StateProvider store={appStore}>
-      <PageContext.Provider value={{ entry: router.stack.top, router }}>
+      <PageContext.Provider value={{ entry: router.stack.top, router, slidesIn }}>
         <UserSetting />
       </PageContext.Provider>
     </StateProvider>,
@@ -70,9 +70,18 @@ describe('the settings page drawn ahead of its first push', () => {
 });
 
 describe('the settings page', () => {
-  it('ends up with all seven sections and every tile, the ones below the first view included', async () => {
-    const view = showPage();
-    await idle();
+  it('pushed, draws its bar first and then all seven sections and every tile with its stored value', async () => {
+    const s = defaultSetting();
+    s.commonSetting.loadLastDays = 5;
+    s.fillSentenceSetting.playCount = 2;
+    await BoxStore.box(BoxNames.userSetting).put(BoxNames.userSetting, UserSettingValue.fromJson(JSON.parse(JSON.stringify(s))));
+    const view = showPage(true);
+    expect(view.getByText('设置')).toBeTruthy();
+    expect(view.container.querySelectorAll('[data-setting]')).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    // The stored values, copied in before any tile was drawn, are still there.
+    expect(view.container.querySelector('[data-setting="loadLastDays"]')?.textContent).toContain('5');
+    expect(view.container.querySelector('[data-setting="fillSentenceReadCount"]')?.textContent).toContain('2');
     const sections = [...view.container.querySelectorAll('section[aria-label]')].map((s) => s.getAttribute('aria-label'));
     expect(sections).toEqual(['常规', '边听边学', '抄单词', '抄句子', '默写测试', '看词选义', '句子填空']);
     expect(view.container.querySelectorAll('[data-setting]')).toHaveLength(18);

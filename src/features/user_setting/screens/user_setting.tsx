@@ -1,7 +1,7 @@
 import { AppSwitch } from '@core/shared/widgets/app_switch';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AppRouter } from '@core/routers/app_router';
-import { useScreenHandle } from '@core/routers/page_context';
+import { useScreenHandle, useSlidInBody } from '@core/routers/page_context';
 import { ArrowRightMark } from '@core/shared/widgets/arrow_right_icon';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { toastHttpErrorInfo, toastInfo } from '@core/shared/widgets/toast';
@@ -53,9 +53,6 @@ function BoolSettingTile({ item, onChanged }: { item: SettingItem; onChanged: (v
 }
 
 const tiled = SETTING_ITEMS.filter((i) => i.section !== null);
-const untiled = SETTING_ITEMS.filter((i) => i.section === null);
-// 常规, 边听边学 and 抄单词: what a phone shows under the bar before any scroll.
-const SECTIONS_IN_FIRST_VIEW = 3;
 
 /** The exercise settings: seven sections, wheels for numbers and choices, switches for the rest. */
 export default function UserSetting() {
@@ -70,9 +67,10 @@ export default function UserSetting() {
         toastHttpError: (e, fallback) => toastHttpErrorInfo(screen, e, fallback),
       }),
   );
-  // Watched while the page is shown, without drawing the page again: the sheet's data and the items without a tile.
+  // Watched while the page is shown, without drawing the page again: the sheet's data and every item,
+  // as the values copied in at the start must outlive the first frame, which has no tiles yet (and some items never get one).
   useEffect(() => {
-    const watched = [wheelOptionsDataNotifierProvider, userSelectValueNotifierProvider, ...untiled.map((i) => i.holder)];
+    const watched = [wheelOptionsDataNotifierProvider, userSelectValueNotifierProvider, ...SETTING_ITEMS.map((i) => i.holder)];
     const offs = watched.map((h) => appStore.sub(h as Holder<unknown>, () => {}));
     return () => offs.forEach((off) => off());
   }, []);
@@ -82,16 +80,15 @@ export default function UserSetting() {
     return () => controller.dispose();
   }, [controller]);
 
-  // The sections below a phone's first view are drawn just after the page's
-  // first frame: a push draws the part that shows, the rest follows at once.
-  const drawAll = useDeferredValue(true, false);
+  // A push draws the bar; the sections follow in the next frame, as the page starts to show.
+  const drawBody = useSlidInBody();
   // Each tile watches its own value: opening, turning or closing the sheet leaves the rest of the page as it is.
   const list = useMemo(
     () => (
       <>
         <CommonAppBar title="设置" />
         <div className={styles.scroll}>
-          {(drawAll ? SETTING_SECTIONS : SETTING_SECTIONS.slice(0, SECTIONS_IN_FIRST_VIEW)).map((section) => (
+          {(drawBody ? SETTING_SECTIONS : []).map((section) => (
             <SettingSection key={section} title={section}>
               {tiled
                 .filter((i) => i.section === section)
@@ -108,7 +105,7 @@ export default function UserSetting() {
         </div>
       </>
     ),
-    [controller, drawAll],
+    [controller, drawBody],
   );
 
   return (
