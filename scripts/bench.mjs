@@ -114,13 +114,16 @@ async function startsAndTaps() {
       const barePage = await bareContext.newPage();
       await barePage.goto(bare.url);
       const bareTaps = await measureBareTaps(bareContext, barePage, 2 * ROUNDS);
+      const bareTouches = await measureBareTaps(bareContext, barePage, ROUNDS, { touch: true });
       await signIn(context, app.url);
       const page = await context.newPage();
       await page.goto(app.url);
       await page.getByRole('region', { name: '学习计划' }).waitFor();
       const taps = await measureTaps(context, page, ROUNDS);
       bareTaps.push(...(await measureBareTaps(bareContext, barePage, 2 * ROUNDS)));
+      bareTouches.push(...(await measureBareTaps(bareContext, barePage, ROUNDS, { touch: true })));
       row('bare page: tap -> paint median / p95', `${median(bareTaps).toFixed(0)} / ${p95(bareTaps).toFixed(0)} ms`, 'yardstick', null);
+      row('bare page: touch (as the wheel step) median / p95', `${median(bareTouches).toFixed(0)} / ${p95(bareTouches).toFixed(0)} ms`, 'yardstick', null);
       for (const [name, xs] of Object.entries(taps)) {
         row(`tap -> paint: ${name} median / p95`, `${median(xs).toFixed(0)} / ${p95(xs).toFixed(0)} ms`, 'p95 <= 50 ms', p95(xs) <= 50);
       }

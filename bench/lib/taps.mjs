@@ -155,16 +155,23 @@ const stopTiming = (page) =>
 
 /**
  * The yardstick: `taps` taps on the bare page's one button, timed as the
- * app's are, to the frame that shows the new count.
+ * app's are, to the frame that shows the new count. `touch` lands them as
+ * the wheel step's touch does, whose way through the browser is longer
+ * than a press's.
  */
-export async function measureBareTaps(context, page, taps) {
-  await throttle(context, page);
+export async function measureBareTaps(context, page, taps, { touch = false } = {}) {
+  const cdp = await throttle(context, page);
   await install(page);
   const button = page.getByRole('button', { name: 'Tap' });
+  const tap = async () => {
+    if (!touch) return press(page, button);
+    const b = await button.boundingBox();
+    return touchTap(cdp, b.x + b.width / 2, b.y + b.height / 2);
+  };
   const out = [];
   for (let i = 0; i < taps; i++) {
     const next = 1 + Number(await page.locator('[data-taps]').getAttribute('data-taps'));
-    out.push(await timed(page, () => press(page, button), `() => document.querySelector('[data-taps="${next}"]') !== null`));
+    out.push(await timed(page, tap, `() => document.querySelector('[data-taps="${next}"]') !== null`));
     await settle(page);
   }
   await stopTiming(page);
