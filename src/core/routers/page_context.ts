@@ -27,6 +27,7 @@ export function useAppRouter(): AppRouter {
  * one on (at once for a page that does not slide in). A page starts its
  * slide off screen: what it draws below its bar can follow one frame later,
  * so the frame that answers the tap holds only the page's frame and bar.
+ * For the screen's own component, which mounts with its page.
  */
 export function useSlidInBody(): boolean {
   const slides = useContext(PageContext)?.slidesIn === true;
