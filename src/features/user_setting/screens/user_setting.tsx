@@ -10,6 +10,7 @@ import { SettingWheelSheet } from '@core/shared/widgets/wheel_sheet/setting_whee
 import { userSelectValueNotifierProvider, wheelOptionsDataNotifierProvider } from '@core/shared/widgets/wheel_sheet/wheel_sheet_providers';
 import type { WheelSheet } from '@core/shared/widgets/wheel_sheet/wheel_sheet_state';
 import { appStore, type Holder, useHolderValue } from '@core/state/state_holder';
+import { afterPaint } from '@core/utils/after_paint';
 import { SETTING_ITEMS, SETTING_SECTIONS, tileValue, type SettingItem, type SettingValue } from '../controller/setting_items';
 import { UserSettingController } from '../controller/user_setting_controller';
 import styles from './user_setting.module.css';
@@ -67,21 +68,31 @@ export default function UserSetting() {
         toastHttpError: (e, fallback) => toastHttpErrorInfo(screen, e, fallback),
       }),
   );
-  // Watched while the page is shown, without drawing the page again: the sheet's data and every item,
-  // as the values copied in at the start must outlive the first frame, which has no tiles yet (and some items never get one).
-  useEffect(() => {
-    const watched = [wheelOptionsDataNotifierProvider, userSelectValueNotifierProvider, ...SETTING_ITEMS.map((i) => i.holder)];
-    const offs = watched.map((h) => appStore.sub(h as Holder<unknown>, () => {}));
-    return () => offs.forEach((off) => off());
-  }, []);
-
-  useEffect(() => {
-    void controller.loadUserSetting();
-    return () => controller.dispose();
-  }, [controller]);
-
   // A push draws the bar; the sections follow in the next frame, as the page starts to show.
   const drawBody = useSlidInBody();
+  const [tilesLater] = useState(!drawBody);
+  useEffect(() => {
+    let offs: Array<() => void> = [];
+    let live = true;
+    const start = () => {
+      if (!live) return;
+      // Watched while the page is shown, without drawing the page again: the sheet's data and every
+      // item, so the values copied in below outlive the frames before the tiles (some never get one).
+      const watched = [wheelOptionsDataNotifierProvider, userSelectValueNotifierProvider, ...SETTING_ITEMS.map((i) => i.holder)];
+      offs = watched.map((h) => appStore.sub(h as Holder<unknown>, () => {}));
+      void controller.loadUserSetting();
+    };
+    // Pushed, the page shows no tile in its first frame: the stored values are copied in
+    // right after that frame, ahead of the tiles in the next one.
+    if (tilesLater) afterPaint(start, { latestMs: 100 });
+    else start();
+    return () => {
+      live = false;
+      offs.forEach((off) => off());
+      controller.dispose();
+    };
+  }, [controller, tilesLater]);
+
   // Each tile watches its own value: opening, turning or closing the sheet leaves the rest of the page as it is.
   const list = useMemo(
     () => (
