@@ -9,7 +9,12 @@ import { warmRender } from './warm_render';
 
 const router = new AppRouter([], new PageStack(new MemoryHistory('/'), '/'), () => <div />);
 const nameProvider = keptHolder('', 'warmNameProvider');
-const idle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const idle = (ms = 10) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** An idle moment for the warm-up to start, then more until it has left the document (a second at most). */
+const warmedUp = async () => {
+  await idle();
+  for (let i = 0; i < 50 && document.body.childElementCount > 0; i++) await idle();
+};
 
 describe('warmRender', () => {
   it('draws the screen once from the app container, as a page that has left the stack, and leaves nothing behind', async () => {
@@ -31,7 +36,7 @@ describe('warmRender', () => {
     warmRender(<Probe />, router);
     // Not in the caller's task: in idle time.
     expect(seen).toEqual([]);
-    await idle();
+    await warmedUp();
     expect(seen).toEqual([{ text: 'plan A', mounted: false, laidOut: true }]);
     expect(document.body.childElementCount).toBe(0);
   });
@@ -41,7 +46,19 @@ describe('warmRender', () => {
       throw new Error('broken');
     }
     warmRender(<Broken />, router);
-    await idle();
+    await warmedUp();
+    expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('a screen that never comes in is dropped after a while', async () => {
+    const never = new Promise<never>(() => {});
+    function Waiting(): never {
+      throw never;
+    }
+    warmRender(<Waiting />, router, 200);
+    await idle(50);
+    expect(document.body.childElementCount).toBe(1);
+    await idle(200);
     expect(document.body.childElementCount).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
-import { Component, createElement, type ReactElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { Component, createElement, startTransition, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppRouter } from '@core/routers/app_router';
 import { PageContext } from '@core/routers/page_context';
@@ -18,14 +17,24 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+/** Tells once its tree is in the document. */
+function Committed({ onCommit, children }: { onCommit: () => void; children?: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+
 /**
- * Draws a screen once, unseen, in idle time and drops it in the same task, so
- * its first real frame finds its code compiled and its styles and text faces
- * resolved (a first use of a face or size costs as much as the rest of the
- * frame). Only for screens whose mounting sends nothing and changes no state:
- * the page it sees has already left the stack.
+ * Draws a screen once, unseen, in idle time and drops it again, so its first
+ * real frame finds its code compiled and its styles and text faces resolved
+ * (a first use of a face or size costs as much as the rest of the frame).
+ * Done in pieces, none of which holds up a tap for long: the render yields
+ * as a transition does, the next frame lays it out, and it is dropped in a
+ * later idle moment. Only for screens whose mounting sends nothing and
+ * changes no state: the page it sees has already left the stack. One that
+ * never commits (it waits on something) is dropped after `limitMs`.
  */
-export function warmRender(screen: ReactElement, router: AppRouter): void {
+export function warmRender(screen: ReactElement, router: AppRouter, limitMs = 5000): void {
   inIdleTime(() => {
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
@@ -33,17 +42,38 @@ export function warmRender(screen: ReactElement, router: AppRouter): void {
     host.inert = true;
     const entry: PageEntry = { id: 'warm-up', idx: -1, location: '', extra: undefined, alive: false, resolve: () => {} };
     const root = createRoot(host, { onUncaughtError: () => {}, onCaughtError: () => {} });
+    let dropped = false;
+    const drop = () => {
+      if (dropped) return;
+      dropped = true;
+      clearTimeout(limit);
+      try {
+        root.unmount();
+      } finally {
+        host.remove();
+      }
+    };
+    const limit = setTimeout(drop, limitMs);
+    // Styles and text are resolved only when laid out: by the frame after the commit, or here.
+    const committed = () =>
+      inIdleTime(() => {
+        if (dropped) return;
+        void host.getBoundingClientRect();
+        inIdleTime(drop);
+      });
     try {
       document.body.appendChild(host);
-      flushSync(() =>
-        root.render(createElement(StateProvider, { store: appStore }, createElement(PageContext.Provider, { value: { entry, router } }, createElement(Quiet, null, screen)))),
+      startTransition(() =>
+        root.render(
+          createElement(
+            StateProvider,
+            { store: appStore },
+            createElement(PageContext.Provider, { value: { entry, router } }, createElement(Committed, { onCommit: committed }, createElement(Quiet, null, screen))),
+          ),
+        ),
       );
-      // Styles and text are resolved only when laid out.
-      void host.getBoundingClientRect();
-      void host.scrollHeight;
-    } finally {
-      root.unmount();
-      host.remove();
+    } catch {
+      drop();
     }
   });
 }

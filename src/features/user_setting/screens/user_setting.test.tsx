@@ -22,6 +22,11 @@ vi.mock('@core/shared/widgets/toast', async (real) => ({
 
 let router: ReturnType<typeof AppRoutes.createRouter>;
 const idle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** An idle moment for the warm-up to start, then more until it has left the document (a second at most). */
+const warmedUp = async () => {
+  await idle();
+  for (let i = 0; i < 50 && document.body.childElementCount > 0; i++) await idle();
+};
 
 beforeEach(async () => {
   shownToasts.length = 0;
@@ -52,7 +57,7 @@ describe('the settings page drawn ahead of its first push', () => {
     // Something else listens, so a value the warm-up wrote would stay.
     const off = appStore.sub(loadLastDaysProvider, () => {});
     warmUp(router);
-    await idle();
+    await warmedUp();
     expect(appStore.get(loadLastDaysProvider)).toBe(7);
     expect(document.body.childElementCount).toBe(0);
 
@@ -64,7 +69,7 @@ describe('the settings page drawn ahead of its first push', () => {
 
   it('without a stored record, the warm-up shows no load error', async () => {
     warmUp(router);
-    await idle();
+    await warmedUp();
     expect(shownToasts).toEqual([]);
   });
 });
