@@ -2,7 +2,8 @@
 // (production build, chromium 375x812 touch, 4x CPU, cache off), measured
 // against a bare React page in the same run, with the variants interleaved
 // in a rotating order; then every bench/*.bench.ts and bench/*.mjs.
-// BENCH_ROUNDS (default 9) sets the rounds; BENCH_ONLY=starts skips the rest;
+// BENCH_ROUNDS (default 9) sets the starts' rounds, BENCH_TAP_ROUNDS (default
+// 20, never fewer than the starts') the taps'; BENCH_ONLY=starts skips the rest;
 // BENCH_FILES=1 lists the files each start fetched before its screen.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -15,6 +16,9 @@ import { measureStart, signIn, VIEW } from '../bench/lib/starts.mjs';
 import { heapPerCycle, measureBareTaps, measureTaps } from '../bench/lib/taps.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
+// A p95 of 9 samples is most of the way to their maximum; taps are cheap, so
+// each tap figure has at least 20, and its slowest is printed beside it.
+const TAP_ROUNDS = Math.max(ROUNDS, Number(process.env.BENCH_TAP_ROUNDS ?? 20));
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
 const OUT = 'bench-results';
 const APP_DIST = join(OUT, 'app');
@@ -106,26 +110,27 @@ async function startsAndTaps() {
       row(`${name}: uploads before screen`, String(ups), 'none', ups === 0);
     }
 
-    console.log(`# taps: ${ROUNDS} of each on the signed-in home, the bare page's before and after`);
+    console.log(`# taps: ${TAP_ROUNDS} of each on the signed-in home, the bare page's before and after`);
     await standIn.reset();
     const context = await browser.newContext(VIEW);
     const bareContext = await browser.newContext(VIEW);
     try {
       const barePage = await bareContext.newPage();
       await barePage.goto(bare.url);
-      const bareTaps = await measureBareTaps(bareContext, barePage, 2 * ROUNDS);
-      const bareTouches = await measureBareTaps(bareContext, barePage, ROUNDS, { touch: true });
+      const bareTaps = await measureBareTaps(bareContext, barePage, TAP_ROUNDS);
+      const bareTouches = await measureBareTaps(bareContext, barePage, Math.ceil(TAP_ROUNDS / 2), { touch: true });
       await signIn(context, app.url);
       const page = await context.newPage();
       await page.goto(app.url);
       await page.getByRole('region', { name: '学习计划' }).waitFor();
-      const taps = await measureTaps(context, page, ROUNDS);
-      bareTaps.push(...(await measureBareTaps(bareContext, barePage, 2 * ROUNDS)));
-      bareTouches.push(...(await measureBareTaps(bareContext, barePage, ROUNDS, { touch: true })));
-      row('bare page: tap -> paint median / p95', `${median(bareTaps).toFixed(0)} / ${p95(bareTaps).toFixed(0)} ms`, 'yardstick', null);
-      row('bare page: touch (as the wheel step) median / p95', `${median(bareTouches).toFixed(0)} / ${p95(bareTouches).toFixed(0)} ms`, 'yardstick', null);
+      const taps = await measureTaps(context, page, TAP_ROUNDS);
+      bareTaps.push(...(await measureBareTaps(bareContext, barePage, TAP_ROUNDS)));
+      bareTouches.push(...(await measureBareTaps(bareContext, barePage, Math.floor(TAP_ROUNDS / 2), { touch: true })));
+      const spread = (xs) => `${median(xs).toFixed(0)} / ${p95(xs).toFixed(0)} / ${Math.max(...xs).toFixed(0)} ms`;
+      row('bare page: tap -> paint median / p95 / max', spread(bareTaps), 'yardstick', null);
+      row('bare page: touch (as the wheel step) median / p95 / max', spread(bareTouches), 'yardstick', null);
       for (const [name, xs] of Object.entries(taps)) {
-        row(`tap -> paint: ${name} median / p95`, `${median(xs).toFixed(0)} / ${p95(xs).toFixed(0)} ms`, 'p95 <= 50 ms', p95(xs) <= 50);
+        row(`tap -> paint: ${name} median / p95 / max`, spread(xs), 'p95 <= 50 ms', p95(xs) <= 50);
       }
       console.log(`# heap: ${HEAP_CYCLES} push/pop cycles of 关于`);
       const perCycle = await heapPerCycle(context, page, HEAP_CYCLES);
