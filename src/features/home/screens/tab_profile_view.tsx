@@ -34,10 +34,11 @@ export function TabProfileView() {
   const showUser = (next: BaseUserInfo | undefined) => {
     if (next !== user) setUser(next);
   };
-  // The pages behind the entries are fetched once the tab is on screen, so a tap only draws its page.
+  // The pages behind the entries are fetched once the tab is on screen, so a tap only draws its page;
+  // a task each, so a tap in between waits for one page's fetch at most.
   useOnTabFirstShown(() => {
     showUser(readUser());
-    afterNextPaint(() => entries.forEach((e) => warmRoute(e.route)));
+    for (const e of entries) afterNextPaint(() => warmRoute(e.route));
   });
   return (
     <div className={styles.tab}>
