@@ -8,16 +8,19 @@ import { earlyBoxesPlugin } from './scripts/early_boxes.ts';
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 const firstScreens = firstScreenChunks([src('features/phone_register_login/screens/phone_register_login_screen.tsx'), src('features/home/screens/home_screen.tsx')]);
 
-// The entry runs at once on every start: the hint lets the browser compile
-// all of it ahead, off the main thread, instead of function by function on
-// first call.
+// The entry runs at once on every start, and sql.js's glue all at once on
+// the first database open: the hint lets the browser compile all of such a
+// chunk ahead, off the main thread, instead of function by function on first
+// call.
+const eagerCompiled = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
+  chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/node_modules/sql.js/dist/'));
 const eagerEntry: Plugin = {
   name: 'eager-entry-compile',
   apply: 'build',
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && eagerCompiled(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
     },
   },
 };
