@@ -23,7 +23,6 @@ function Committed({ onCommit, children }: { onCommit: () => void; children?: Re
   return children;
 }
 
-
 /**
  * Draws a screen once, unseen, in idle time and drops it again, so its first
  * real frame finds its code compiled and its styles and text faces resolved
