@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@core/routers/app_router';
 import { MemoryHistory } from '@core/routers/history_port';
 import { useScreenHandle } from '@core/routers/page_context';
@@ -33,11 +33,19 @@ describe('warmRender', () => {
         </p>
       );
     }
+    // Styles and text faces are resolved only by a layout of the drawn page.
+    const laidOutHosts: Element[] = [];
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.textContent === 'plan A' && this.isConnected) laidOutHosts.push(this);
+      return new DOMRect();
+    });
     warmRender(<Probe />, router);
     // Not in the caller's task: in idle time.
     expect(seen).toEqual([]);
     await warmedUp();
+    measure.mockRestore();
     expect(seen).toEqual([{ text: 'plan A', mounted: false, laidOut: true }]);
+    expect(laidOutHosts).toHaveLength(1);
     expect(document.body.childElementCount).toBe(0);
   });
 
