@@ -21,9 +21,8 @@ export class WebSqliteDriver implements SqliteDriver {
         import('sql.js/dist/sql-wasm.wasm?url'),
       ]).catch(WebSqliteDriver.again);
       const module = await compileSqlJsWasm(wasmUrl).catch(WebSqliteDriver.again);
-      if (typeof Worker !== 'undefined') {
-        await warmInWorker(module, () => new Worker(new URL('./sqljs_warm_worker.ts', import.meta.url), { type: 'module' }));
-      }
+      // Where no worker can be made (none in this runtime), it settles at once.
+      await warmInWorker(module, () => new Worker(new URL('./sqljs_warm_worker.ts', import.meta.url), { type: 'module' }));
       // sql.js keeps its first start, failed or not: from here on there is nothing to try again.
       return initSqlJsOn(initSqlJs, module);
     })();
