@@ -4,8 +4,23 @@ import { w } from '@core/theme/scale';
 import { appBarStyles } from './app_bar';
 import styles from './app_bar_back_leading.module.css';
 
-/** The back arrow's picture (its own file, drawn by the style rule beside; a page fetched ahead loads it with its code: see preloadImage). */
-export const BACK_ARROW_ICON = 'assets/icons/w1/arrow_left.svg';
+// The arrow of assets/icons/w1/arrow_left.svg, drawn inline: painted as a picture
+// file it took longer than the rest of the bar, on every push.
+const ARROW = (
+  <svg
+    aria-hidden="true"
+    className={styles.arrow}
+    style={{ width: w(20), height: w(20) }}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="#1B1B1F"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
+    <path d="M15 5l-7 7 7 7" />
+  </svg>
+);
 
 /**
  * The back arrow of an app bar, only on a page that has a page under it.
@@ -31,7 +46,7 @@ export function AppBarBackLeading() {
         if (router.stack.top === entry) router.pop();
       }}
     >
-      <span aria-hidden="true" className={styles.arrow} style={{ width: w(20), height: w(20) }} />
+      {ARROW}
     </button>
   );
 }

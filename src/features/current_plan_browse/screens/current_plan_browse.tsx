@@ -4,10 +4,8 @@ import { useAppRouter } from '@core/routers/page_context';
 import { RouteNames } from '@core/routers/route_names';
 import { assetUrl } from '@core/shared/widgets/asset_url';
 import { NormalOutlineButton } from '@core/shared/widgets/buttons';
-import { BACK_ARROW_ICON } from '@core/shared/widgets/app_bar_back_leading';
 import { CommonAppBar } from '@core/shared/widgets/common_app_bar';
 import { warmRender } from '@core/shared/widgets/warm_render';
-import { preloadImage } from '@core/utils/preload_image';
 import { currentPlanBookInfoNotifierProvider } from '@features/home';
 import { CurrentPlanLearnChart } from './current_plan_learn_chart';
 import { planLines } from './plan_lines';
@@ -46,11 +44,9 @@ export default function CurrentPlanBrowse() {
 }
 
 /**
- * Run when the home screen fetches this page ahead of a tap: the back arrow
- * loads (else the page draws without it and again once it comes), and one
- * unseen draw readies the chart's code, styles and bold text.
+ * Run when the home screen fetches this page ahead of a tap: one unseen draw
+ * readies the chart's code, styles and bold text.
  */
 export function warmUp(router: AppRouter): void {
-  preloadImage(assetUrl(BACK_ARROW_ICON));
   warmRender(<CurrentPlanBrowse />, router);
 }
