@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autoDisposeHolder, createStateStore, StateProvider, useHolderValue } from '@core/state/state_holder';
@@ -13,6 +13,17 @@ const resultProvider = autoDisposeHolder<string[]>(() => [], 'resultProvider');
 function Shows({ label }: { label: string }) {
   const words = useHolderValue(resultProvider);
   return <p>{`${label}: ${words.join(',')}`}</p>;
+}
+
+const pressed = vi.fn();
+const tapped = vi.fn();
+
+function Tappable() {
+  return (
+    <button type="button" onPointerDown={pressed} onMouseDown={pressed} onClick={tapped}>
+      tap me
+    </button>
+  );
 }
 
 function NotListening() {
@@ -47,6 +58,7 @@ function setup(first = '/exercise') {
       { path: '/result', builder: () => <LazyResult /> },
       { path: '/plain', builder: () => <NotListening /> },
       { path: '/page', builder: () => <WithBody /> },
+      { path: '/tappable', builder: () => <Tappable /> },
     ],
     stack,
     () => <p>error</p>,
@@ -99,24 +111,35 @@ describe('page changes and released holders', () => {
 });
 
 describe('the page under the top one', () => {
-  const under = () => document.querySelector('section[data-location="/exercise"]')!;
+  const under = () => document.querySelector('section[data-location="/tappable"]')!;
+  const tap = () => {
+    const button = screen.getByText('tap me');
+    fireEvent.pointerDown(button);
+    fireEvent.mouseDown(button);
+    fireEvent.click(button);
+  };
 
   it('takes no taps from the push on, turns inert after the paint that shows the new page, and is live again right after the pop', async () => {
-    const { router } = setup();
+    pressed.mockClear();
+    tapped.mockClear();
+    const { router } = setup('/tappable');
     act(() => void router.push('/plain'));
-    // Until then a shield over it takes the taps.
+    // Not inert yet: its presses are dropped before they reach its handlers.
     expect(under().hasAttribute('inert')).toBe(false);
-    expect(under().lastElementChild?.className).toMatch(/shield/);
+    tap();
+    expect(pressed).not.toHaveBeenCalled();
+    expect(tapped).not.toHaveBeenCalled();
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(under().hasAttribute('inert')).toBe(true);
-    expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
     // Shown again, it takes taps right after the frame that shows it, ahead of any background work.
     vi.stubGlobal('scheduler', { postTask: () => new Promise(() => {}) });
     act(() => void router.pop());
     expect(under().hasAttribute('inert')).toBe(true);
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(under().hasAttribute('inert')).toBe(false);
-    expect(under().lastElementChild?.className ?? '').not.toMatch(/shield/);
+    tap();
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { holdFrame } from '@core/state/state_holder';
 import { useValueAfterPaint } from '@core/utils/first_screen';
 import { ScreenErrorBoundary } from '@core/shared/widgets/screen_error_boundary';
@@ -15,6 +15,15 @@ interface PageProps {
   animate: boolean;
 }
 
+/**
+ * Drops a press or tap meant for a page that is no longer on top, ahead of
+ * every handler inside it.
+ */
+function drop(e: SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 // Where motion is reduced a page does not slide: its first frame is on screen.
 const slides = () => typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -28,6 +37,10 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
   // Making a page inert or live again restyles its whole subtree: done at once, it
   // would delay the frame of the push or pop. A page back on top is live right after that frame.
   const inert = useValueAfterPaint(!isTop, false);
+  // Until then its presses go nowhere. They are dropped on the way in rather than
+  // by a cover laid over the page: a cover appearing under the pointer would send
+  // hover events and restyle the page in the frame of the push.
+  const taps = !isTop && !inert ? drop : undefined;
   return (
     <section
       className={`${styles.page} ${covered ? styles.covered : ''} ${entering ? styles.entering : ''}`}
@@ -36,6 +49,9 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
       data-top={isTop ? 'true' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={inert}
+      onPointerDownCapture={taps}
+      onMouseDownCapture={taps}
+      onClickCapture={taps}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) setEntering(false);
       }}
@@ -46,8 +62,6 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
           <TopRendered id={entry.id} isTop={isTop} />
         </Suspense>
       </PageContext.Provider>
-      {/* Takes the taps on a page under the top one until it is inert. */}
-      {!isTop && !inert && <div className={styles.shield} />}
     </section>
   );
 }
