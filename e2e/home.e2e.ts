@@ -357,6 +357,24 @@ test('counts show 0 while loading and on failure, then the numbers; profile rows
   }
 });
 
+test('a second tap on a profile row while its page slides in opens nothing more', async ({ page }) => {
+  await openHomeAs(page, WITH_PLAN);
+  await tab(page, '个人中心');
+  const row = await top(page).getByRole('button', { name: '关于', exact: true }).boundingBox();
+  // Both taps land where the row is: the new page starts its slide beside the screen.
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.move(row!.x + row!.width / 2, row!.y + row!.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+  }
+  await expect.poll(() => location(page)).toBe('/about');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('section[data-location="/about"]')).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as HomeWindow).__lexmoraTest.pop());
+  await expect.poll(() => location(page)).toBe('/');
+  await expect(page.getByRole('tab', { name: '个人中心' })).toHaveAttribute('aria-selected', 'true');
+});
+
 /** The colours of a drawn element, each with its share of the pixels, most first. */
 async function colours(page: Page, selector: string): Promise<Array<[string, number]>> {
   const png = (await page.locator(selector).screenshot()).toString('base64');
