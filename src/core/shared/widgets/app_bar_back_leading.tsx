@@ -1,23 +1,12 @@
 import { useContext } from 'react';
 import { PageContext } from '@core/routers/page_context';
-import { w } from '@core/theme/scale';
 import { appBarStyles } from './app_bar';
 import styles from './app_bar_back_leading.module.css';
 
 // The arrow of assets/icons/w1/arrow_left.svg, drawn inline: painted as a picture
 // file it took longer than the rest of the bar, on every push.
 const ARROW = (
-  <svg
-    aria-hidden="true"
-    className={styles.arrow}
-    style={{ width: w(20), height: w(20) }}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="#1B1B1F"
-    strokeWidth={2}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  >
+  <svg aria-hidden="true" className={styles.arrow} viewBox="0 0 24 24">
     <path d="M15 5l-7 7 7 7" />
   </svg>
 );
