@@ -37,9 +37,9 @@ function Page({ entry, router, index, depth, animate }: PageProps) {
   // Making a page inert or live again restyles its whole subtree: done at once, it
   // would delay the frame of the push or pop. A page back on top is live right after that frame.
   const inert = useValueAfterPaint(!isTop, false);
-  // Until then its presses go nowhere. They are dropped on the way in rather than
-  // by a cover laid over the page: a cover appearing under the pointer would send
-  // hover events and restyle the page in the frame of the push.
+  // Until a page under the top one is inert, its presses go nowhere. They are dropped
+  // on the way in rather than by a cover laid over the page: a cover appearing under
+  // the pointer would send hover events and restyle the page in the frame of the push.
   const taps = !isTop && !inert ? drop : undefined;
   return (
     <section
