@@ -3,8 +3,8 @@ import { PageContext } from '@core/routers/page_context';
 import { appBarStyles } from './app_bar';
 import styles from './app_bar_back_leading.module.css';
 
-// The arrow of assets/icons/w1/arrow_left.svg, drawn inline: painted as a picture
-// file it took longer than the rest of the bar, on every push.
+// The arrow of assets/icons/w1/arrow_left.svg, drawn inline: painting it as a
+// picture file cost about as much as the rest of the bar, on every push.
 const ARROW = (
   <svg aria-hidden="true" className={styles.arrow} viewBox="0 0 24 24">
     <path d="M15 5l-7 7 7 7" />
