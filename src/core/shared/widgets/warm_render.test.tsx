@@ -5,16 +5,12 @@ import { MemoryHistory } from '@core/routers/history_port';
 import { useScreenHandle } from '@core/routers/page_context';
 import { PageStack } from '@core/routers/page_stack';
 import { appStore, keptHolder, useHolderValue } from '@core/state/state_holder';
+import { warmedUp } from '@test_support/warm_ups';
 import { warmRender } from './warm_render';
 
 const router = new AppRouter([], new PageStack(new MemoryHistory('/'), '/'), () => <div />);
 const nameProvider = keptHolder('', 'warmNameProvider');
 const idle = (ms = 10) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** An idle moment for the warm-up to start, then more until it has left the document (a second at most). */
-const warmedUp = async () => {
-  await idle();
-  for (let i = 0; i < 50 && document.body.childElementCount > 0; i++) await idle();
-};
 
 describe('warmRender', () => {
   it('draws the screen once from the app container, as a page that has left the stack, and leaves nothing behind', async () => {

@@ -11,6 +11,7 @@ import { defaultSetting } from '../../../../devserver/demo_users';
 import { loadLastDaysProvider } from '../providers/user_setting_providers';
 import UserSetting, { warmUp } from './user_setting';
 import { openMemoryBoxes } from '@test_support/memory_boxes';
+import { warmedUp } from '@test_support/warm_ups';
 
 // A toast shows only for a screen that is mounted: what counts is the handle it is asked with.
 const shownToasts: string[] = [];
@@ -22,11 +23,6 @@ vi.mock('@core/shared/widgets/toast', async (real) => ({
 
 let router: ReturnType<typeof AppRoutes.createRouter>;
 const idle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-/** An idle moment for the warm-up to start, then more until it has left the document (a second at most). */
-const warmedUp = async () => {
-  await idle();
-  for (let i = 0; i < 50 && document.body.childElementCount > 0; i++) await idle();
-};
 
 beforeEach(async () => {
   shownToasts.length = 0;
